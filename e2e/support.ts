@@ -1,0 +1,128 @@
+import { type APIRequestContext, type Page, expect, test as base } from '@playwright/test';
+
+/** One request as the stand-in server received it. */
+export interface Received {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  form?: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] };
+}
+
+export const API = '/nvapi/v1/';
+export const DEMO = { username: 'demo', password: 'demo1234', id: 1 };
+
+/** Steers the stand-in server through its control path. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__control/reset');
+  }
+
+  /** The next call of `path` (below the REST root, without query) fails with `status` and `body`. */
+  async fail(path: string, status: number, body?: unknown, options: { method?: string; delayMs?: number } = {}) {
+    await this.request.post('/__control/fail', { data: { path: API + path, status, body, ...options } });
+  }
+
+  /** Requests received so far, optionally of one method and path below the REST root. */
+  async requests(method?: string, path?: string): Promise<Received[]> {
+    const all = (await (await this.request.get('/__control/requests')).json()) as Received[];
+    return all.filter((r) => (!method || r.method === method) && (path === undefined || r.path === API + path));
+  }
+
+  /** Signs the demo agency in through the API and hands back the answer's data. */
+  async login(username = DEMO.username, password = DEMO.password): Promise<Record<string, unknown>> {
+    const answer = await this.request.post(`${API}login/`, { data: { username, password, service: 'Agency' } });
+    return ((await answer.json()) as { data: Record<string, unknown> }).data;
+  }
+}
+
+/** The texts of the plain message boxes a page showed; each is accepted at once. */
+export type Messages = string[];
+
+export const test = base.extend<{ standIn: StandIn; messages: Messages }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await use(standIn);
+  },
+  messages: async ({ page }, use) => {
+    const seen: string[] = [];
+    page.on('dialog', (dialog) => {
+      seen.push(dialog.message());
+      void dialog.accept();
+    });
+    await use(seen);
+  },
+});
+
+export { expect };
+
+/**
+ * Opens the app already signed in as the demo agency, as a user who signed in earlier
+ * finds it on the next start, and waits for the dashboard.
+ */
+export async function signedIn(page: Page, standIn: StandIn, path = '/home'): Promise<Record<string, unknown>> {
+  const data = await standIn.login();
+  await page.goto('/assets/icon/favicon.png');
+  await page.evaluate((record) => {
+    localStorage.clear();
+    localStorage.setItem('login', 'true');
+    localStorage.setItem('id', String(record['id']));
+    localStorage.setItem('username', String(record['username']));
+    localStorage.setItem('token', String(record['token']));
+    localStorage.setItem('agency', JSON.stringify(record));
+  }, data);
+  await page.goto(path);
+  return data;
+}
+
+/** The keys and values of the web view's storage. */
+export async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** Opens the side menu (by its button, or as a swipe would where a screen has none) and taps `title`. */
+export async function openFromMenu(page: Page, title: string): Promise<void> {
+  const button = page.locator('ion-menu-button:visible');
+  if ((await button.count()) > 0) {
+    await button.first().click();
+  } else {
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  }
+  await page.locator('ion-menu ion-item', { hasText: title }).first().click();
+}
+
+/** The text box of an input, by its placeholder (ion-input repeats the placeholder on its host). */
+export function field(page: Page, placeholder: string) {
+  return page.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+}
+
+/** The text box of an input with a floating or stacked label. */
+export function labelled(page: Page, label: string) {
+  return page.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Records every `tel:` address the page asks the phone to open, for tests of calls. */
+export async function recordCalls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __calls: string[] }).__calls = calls;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) {
+        calls.push(this.href);
+        return;
+      }
+      click.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
+}

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage();
+p.on('console', m => console.log('console', m.type(), m.text()));
+p.on('pageerror', e => console.log('pageerror', e.stack));
+await p.goto(process.argv[2] ?? 'http://127.0.0.1:4301/');
+await p.waitForTimeout(3000);
+console.log(p.url());
+await p.screenshot({ path: '/tmp/probe.png' });
+await b.close();

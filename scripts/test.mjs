@@ -1,0 +1,56 @@
+// Runs every check the project has, in order, and ends with one line "N passed, N failed"
+// summed over the unit and end-to-end runners. Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const ng = 'node_modules/@angular/cli/bin/ng.js';
+const steps = [];
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env } });
+  const ok = result.status === 0;
+  steps.push({ name, ok });
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+mkdirSync('artifacts/screenshots', { recursive: true });
+
+run('lint', process.execPath, [ng, 'lint']);
+run('unit tests', process.execPath, [ng, 'test', '--watch=false']);
+const built = run('production build for the end-to-end tests', process.execPath, [ng, 'build', '--configuration', 'e2e']);
+if (built) {
+  run('end-to-end tests', process.execPath, ['node_modules/@playwright/test/cli.js', 'test']);
+}
+
+let passed = 0;
+let failed = 0;
+const unit = readJson('reports/unit.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const e2e = readJson('reports/e2e.json');
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+}
+const broken = steps.filter((s) => !s.ok).map((s) => s.name);
+if (broken.length > 0) {
+  console.log(`\nFailed steps: ${broken.join(', ')}`);
+}
+if (!existsSync('reports/e2e.json') && built) {
+  console.log('The end-to-end runner wrote no report.');
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken.length === 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,76 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { Control, installControl } from './control';
+import type { Context } from './context';
+import { type Db, emptyDb } from './db';
+import { MAP_SCRIPT } from './map-script';
+import { professionalsRoutes } from './routes/professionals';
+import { shellRoutes } from './routes/shell';
+import { showcaseRoutes } from './routes/showcase';
+import { worksRoutes } from './routes/works';
+import { seed } from './seed';
+
+export interface ServerOptions {
+  /** A built app to serve at "/", with every unknown page address answered by its start page. */
+  www?: string;
+  logger?: boolean;
+}
+
+const FIXTURE_MEDIA = resolve(__dirname, 'fixtures/media');
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  let db: Db = seeded();
+  const control = new Control();
+  installControl(app, control, () => {
+    db = seeded();
+  });
+
+  const uploads = { dir: mkdtempSync(join(tmpdir(), 'norvane-uploads-')), prefix: '/media/uploads/' };
+  const context: Context = { app, db: () => db, control, uploads };
+
+  await app.register(fastifyStatic, { root: FIXTURE_MEDIA, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, { root: uploads.dir, prefix: uploads.prefix, decorateReply: false });
+
+  app.get('/maps/api/js', async (request, reply) => {
+    const key = (request.query as Record<string, string>)['key'];
+    reply.type('application/javascript');
+    return key ? MAP_SCRIPT : 'console.error("The map script needs a key.");';
+  });
+
+  shellRoutes(context);
+  professionalsRoutes(context);
+  worksRoutes(context);
+  showcaseRoutes(context);
+
+  if (options.www) {
+    const www = resolve(options.www);
+    const index = readFileSync(join(www, 'index.html'), 'utf8');
+    await app.register(fastifyStatic, { root: www, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/nvapi/') && !request.url.startsWith('/__control')) {
+        return reply.type('text/html').send(index);
+      }
+      return reply.code(404).send({ detail: 'Not found.' });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+  }
+  return app;
+}
+
+function seeded(): Db {
+  const db = emptyDb();
+  seed(db);
+  return db;
+}

@@ -1,0 +1,13 @@
+import type { Db } from './db';
+import { seedProfessionals } from './seed/professionals';
+import { seedShell } from './seed/shell';
+import { seedShowcase } from './seed/showcase';
+import { seedWorks } from './seed/works';
+
+/** Fills a fresh database with the demo agency and everything its screens show. */
+export function seed(db: Db): void {
+  seedShell(db);
+  seedProfessionals(db);
+  seedWorks(db);
+  seedShowcase(db);
+}

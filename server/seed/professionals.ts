@@ -1,0 +1,79 @@
+import type { Db } from '../db';
+
+function professional(
+  id: number,
+  parent: number,
+  first_name: string,
+  last_name: string,
+  profession: string,
+  mobile: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> & { id: number } {
+  return {
+    id,
+    service: 'Professional',
+    company: '',
+    username: `${first_name}.${last_name}`.toLowerCase(),
+    first_name,
+    last_name,
+    mobile,
+    phone: '',
+    email: `${first_name}.${last_name}@mail.example`.toLowerCase(),
+    dob: '1990-06-15',
+    gender: 'Male',
+    address: '22 Lajpat Nagar Market',
+    locality: 'Lajpat Nagar',
+    city: 'New Delhi',
+    state: 'Delhi',
+    zipcode: '110024',
+    facebook: '',
+    twitter: '',
+    instagram: '',
+    latitude: 28.5677,
+    longitude: 77.2433,
+    image: '',
+    cover: '',
+    is_active: true,
+    profession,
+    parent,
+    ...extra,
+  };
+}
+
+export function seedProfessionals(db: Db): void {
+  const rows = [
+    professional(11, 1, 'Ravi', 'Kumar', 'Watchman', '9810000011'),
+    professional(12, 1, 'Sunil', 'Yadav', 'Gunman', '9810000012', { latitude: 28.6129, longitude: 77.2295 }),
+    professional(13, 1, 'Imran', 'Khan', 'Gunman', '9810000013', { latitude: 28.5245, longitude: 77.1855 }),
+    professional(14, 1, 'Deepak', 'Singh', 'Gunman', '9810000014', { latitude: 28.6562, longitude: 77.241 }),
+    professional(15, 1, 'Priya', 'Sharma', 'Bodyguard', '9810000015', { gender: 'Female' }),
+    professional(16, 1, 'Mohan', 'Das', 'Valet', '9810000016'),
+    professional(17, 1, 'Karan', 'Malhotra', 'Bouncer', '9810000017'),
+  ];
+  for (const row of rows) {
+    db.users.insert(row);
+    db.passwords.set(row.id, 'secret123');
+  }
+  // Another agency's professional, which the demo agency must never see.
+  db.users.insert({
+    ...professional(40, 2, 'Vikram', 'Rathore', 'Gunman', '9810000040'),
+  });
+  db.users.insert({
+    id: 2,
+    service: 'Agency',
+    username: 'other',
+    first_name: 'Neha',
+    last_name: 'Kapoor',
+    company: 'Other Guard Services',
+    mobile: '9822233344',
+    email: 'info@otherguard.example',
+    city: 'Gurugram',
+    state: 'Haryana',
+    is_active: true,
+    latitude: 28.4595,
+    longitude: 77.0266,
+    image: '',
+    cover: '',
+  });
+  db.passwords.set(2, 'other1234');
+}

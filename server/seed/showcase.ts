@@ -1,0 +1,5 @@
+import type { Db } from '../db';
+
+export function seedShowcase(db: Db): void {
+  void db;
+}

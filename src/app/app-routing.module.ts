@@ -1,0 +1,69 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
+  {
+    path: 'applications/:id',
+    loadChildren: () => import('./applications/applications.module').then((m) => m.ApplicationsPageModule),
+  },
+  {
+    path: 'contact',
+    loadChildren: () => import('./contact/contact.module').then((m) => m.ContactPageModule),
+  },
+  {
+    path: 'details/:id',
+    loadChildren: () => import('./details/details.module').then((m) => m.DetailsPageModule),
+  },
+  { path: 'duty/:id', loadChildren: () => import('./duty/duty.module').then((m) => m.DutyPageModule) },
+  {
+    path: 'gallery',
+    loadChildren: () => import('./gallery/gallery.module').then((m) => m.GalleryPageModule),
+  },
+  { path: 'jobs', loadChildren: () => import('./jobs/jobs.module').then((m) => m.JobsPageModule) },
+  { path: 'leave', loadChildren: () => import('./leave/leave.module').then((m) => m.LeavePageModule) },
+  {
+    path: 'location/:id',
+    loadChildren: () => import('./location/location.module').then((m) => m.LocationPageModule),
+  },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'portfolio',
+    loadChildren: () => import('./portfolio/portfolio.module').then((m) => m.PortfolioPageModule),
+  },
+  {
+    path: 'professionals',
+    loadChildren: () => import('./professionals/professionals.module').then((m) => m.ProfessionalsPageModule),
+  },
+  {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'support',
+    loadChildren: () => import('./support/support.module').then((m) => m.SupportPageModule),
+  },
+  { path: 'wallet', loadChildren: () => import('./wallet/wallet.module').then((m) => m.WalletPageModule) },
+  { path: 'work', loadChildren: () => import('./work/work.module').then((m) => m.WorkPageModule) },
+  {
+    path: 'password',
+    loadChildren: () => import('./password/password.module').then((m) => m.PasswordPageModule),
+  },
+  {
+    path: 'attendance',
+    loadChildren: () => import('./attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  { path: 'map', loadChildren: () => import('./map/map.module').then((m) => m.MapPageModule) },
+  {
+    path: 'map-modal',
+    loadChildren: () => import('./map-modal/map-modal.module').then((m) => m.MapModalPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

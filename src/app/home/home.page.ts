@@ -1,0 +1,141 @@
+import { Location } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
+
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { isRecord, resultsOf } from '../shared/answers';
+import { BannerRecord, DashboardAnswer } from '../shared/records/home';
+import { WorkRecord } from '../shared/records/work';
+import { text } from '../shared/records/user';
+
+/** The agency's dashboard, where every start lands; it also owns the hardware back button. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  standalone: false,
+})
+export class HomePage implements OnInit, AfterViewInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(Platform);
+
+  @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
+
+  readonly dashboard = signal<DashboardAnswer>({ professionals: 0, leaves: 0 });
+  readonly banners = signal<BannerRecord[]>([]);
+  readonly work = signal<WorkRecord[]>([]);
+  readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
+
+  constructor() {
+    // Never released: the handler serves the back button on every screen from now on.
+    this.platform.backButton.subscribeWithPriority(99, () => this.handleBackButton());
+  }
+
+  ngOnInit(): void {
+    const login = this.store.get('login');
+    if (!login) {
+      void this.nav.navigateRoot('/login');
+      return;
+    }
+    this.callBanner();
+    this.callWork();
+    this.callHome();
+  }
+
+  ngAfterViewInit(): void {
+    const slides = this.slides?.nativeElement;
+    if (slides) {
+      Object.assign(slides, {
+        modules: [Autoplay, Pagination],
+        initialSlide: this.slideOpts.initialSlide,
+        speed: this.slideOpts.speed,
+        autoplay: this.slideOpts.autoplay,
+        pagination: true,
+        observer: true,
+      });
+      slides.initialize();
+    }
+  }
+
+  callBanner(): void {
+    this.auth
+      .getApi('banner/')
+      .subscribe((answer) => this.banners.set(resultsOf<BannerRecord>(answer) ?? []));
+  }
+
+  callWork(): void {
+    this.auth.getApi('work/').subscribe((answer) => this.work.set(resultsOf<WorkRecord>(answer) ?? []));
+  }
+
+  callHome(): void {
+    this.auth.getApi('home/').subscribe((answer) => {
+      if (isRecord(answer)) {
+        this.dashboard.set(answer);
+      }
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.callWork();
+    this.callHome();
+    void event.target.complete();
+  }
+
+  openProfessionals(): void {
+    void this.nav.navigateForward('/professionals');
+  }
+
+  openLeaves(): void {
+    void this.nav.navigateForward('/leave');
+  }
+
+  openDuty(item: WorkRecord): void {
+    void this.nav.navigateForward(['/duty', text(item.id)]);
+  }
+
+  workLabel(item: WorkRecord): string {
+    return `${text(item.client_detail?.company)} (${text(item.vacancy)} - ${text(item.profession)})`;
+  }
+
+  workBadge(item: WorkRecord): string {
+    const assigned = Array.isArray(item.professional) ? item.professional.length : 0;
+    return `${assigned}/${text(item.vacancy)}`;
+  }
+
+  counter(value: unknown): string {
+    return text(value);
+  }
+
+  /** Uses app-wide services only, so it keeps working after this page is gone. */
+  handleBackButton(): void {
+    if (this.router.url === '/home') {
+      void this.presentAlertExit();
+    } else {
+      this.location.back();
+    }
+  }
+
+  async presentAlertExit(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'You want to exit?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Ok', handler: () => void App.exitApp().catch(() => undefined) },
+      ],
+    });
+    await alert.present();
+  }
+}

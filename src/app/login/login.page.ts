@@ -1,0 +1,81 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { AGENCY_CHANGED, AppEvents } from '../services/app-events.service';
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore, WELCOME_NOTIFICATIONS } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { isRecord, isSet } from '../shared/answers';
+import {
+  AgencySignupRequest,
+  LoginAnswer,
+  LoginRequest,
+  SignupAnswer,
+  blankAgencySignup,
+  blankLoginRequest,
+} from '../shared/records/user';
+
+/** Sign-in and the agency's own sign-up. Opening this screen ends any stored sign-in. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage {
+  private readonly nav = inject(NavController);
+  private readonly events = inject(AppEvents);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+  readonly auth = inject(AuthGuardService);
+
+  readonly lgn = signal(true);
+  readonly sgn = signal(false);
+  readonly credentials: LoginRequest = blankLoginRequest();
+  readonly customer: AgencySignupRequest = blankAgencySignup();
+  readonly notifications = WELCOME_NOTIFICATIONS;
+
+  constructor() {
+    this.store.signInReset();
+  }
+
+  signfrm(): void {
+    this.lgn.set(false);
+    this.sgn.set(true);
+  }
+
+  loginfrm(): void {
+    this.lgn.set(true);
+    this.sgn.set(false);
+  }
+
+  login(): void {
+    if (this.credentials.username === '' || this.credentials.password === '') {
+      void this.messages.showMessage('Please insert credentials');
+      return;
+    }
+    this.auth.postApi<LoginAnswer>(this.credentials, 'login/').subscribe((answer) => {
+      if (!isRecord(answer) || !isSet(answer.success) || !this.store.saveSignIn(answer)) {
+        this.messages.showError(answer);
+        return;
+      }
+      this.events.publish(AGENCY_CHANGED, answer);
+      void this.nav.navigateRoot('/home');
+    });
+  }
+
+  signup(): void {
+    if (this.customer.username === '' || this.customer.password === '') {
+      void this.messages.showMessage('Please insert all details');
+      return;
+    }
+    this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
+      if (!isRecord(answer) || !isSet(answer.user_id) || !this.store.saveSignUp(answer)) {
+        this.messages.showError(answer);
+        return;
+      }
+      this.events.publish(AGENCY_CHANGED, answer);
+      void this.nav.navigateRoot('/profile');
+    });
+  }
+}
