@@ -11,7 +11,9 @@ import { Control, installControl } from './control';
 import type { Context } from './context';
 import { type Db, emptyDb } from './db';
 import { MAP_SCRIPT } from './map-script';
+import { engagementsRoutes } from './routes/engagements';
 import { professionalsRoutes } from './routes/professionals';
+import { recordsRoutes } from './routes/records';
 import { shellRoutes } from './routes/shell';
 import { showcaseRoutes } from './routes/showcase';
 import { worksRoutes } from './routes/works';
@@ -50,8 +52,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   shellRoutes(context);
   professionalsRoutes(context);
+  recordsRoutes(context);
   worksRoutes(context);
   showcaseRoutes(context);
+  engagementsRoutes(context);
 
   if (options.www) {
     const www = resolve(options.www);

@@ -1,5 +1,7 @@
 import type { Db } from './db';
+import { seedEngagements } from './seed/engagements';
 import { seedProfessionals } from './seed/professionals';
+import { seedRecords } from './seed/records';
 import { seedShell } from './seed/shell';
 import { seedShowcase } from './seed/showcase';
 import { seedWorks } from './seed/works';
@@ -8,6 +10,8 @@ import { seedWorks } from './seed/works';
 export function seed(db: Db): void {
   seedShell(db);
   seedProfessionals(db);
+  seedRecords(db);
   seedWorks(db);
   seedShowcase(db);
+  seedEngagements(db);
 }

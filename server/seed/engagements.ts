@@ -1,0 +1,5 @@
+import type { Db } from '../db';
+
+export function seedEngagements(db: Db): void {
+  void db;
+}
