@@ -1,9 +1,107 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import type { DatetimeCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { resultsOf } from '../shared/answers';
+import {
+  AttendanceDayRecord,
+  AttendanceSummaryRecord,
+  FIRST_ATTENDANCE_YEAR,
+  MonthChoice,
+  attendancePath,
+  monthLabel,
+  monthOf,
+  monthText,
+  parseMonth,
+  pickerValue,
+  sameMonth,
+} from '../shared/records/attendance';
+import { fullName, text } from '../shared/records/user';
+
+/** The agency's professionals month by month, with each one's day rows on a tap. */
 @Component({
   selector: 'app-attendance',
   templateUrl: './attendance.page.html',
   styleUrl: './attendance.page.scss',
   standalone: false,
 })
-export class AttendancePage {}
+export class AttendancePage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+
+  readonly display = signal(false);
+  readonly today = new Date();
+  month = monthOf(this.today).month;
+  year = monthOf(this.today).year;
+  readonly fmy = signal(monthText({ year: this.year, month: this.month }));
+  readonly custlist = signal<AttendanceSummaryRecord[] | undefined>(undefined);
+  readonly attendance = signal<AttendanceDayRecord[] | undefined>(undefined);
+
+  readonly minYear = String(FIRST_ATTENDANCE_YEAR);
+  readonly maxYear = String(this.today.getFullYear());
+  readonly picking = signal(false);
+  readonly pickerValue = computed(() => pickerValue(this.fmy()));
+  readonly monthLabel = computed(() => monthLabel(this.fmy()));
+
+  ngOnInit(): void {
+    this.oldData();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.oldData();
+    void event.target.complete();
+  }
+
+  oldData(): void {
+    const asked: MonthChoice = { year: this.year, month: this.month };
+    this.auth.getApi(attendancePath(asked)).subscribe((answer) => {
+      // Loads carry no mark of their month: an answer that comes after another month was
+      // picked would show that month's figures under the new month's name.
+      if (!sameMonth(asked, { year: this.year, month: this.month })) {
+        return;
+      }
+      const rows = resultsOf<AttendanceSummaryRecord>(answer);
+      if (rows) {
+        this.custlist.set(rows);
+      }
+    });
+  }
+
+  detail(i: number): void {
+    const details = this.custlist()?.[i]?.details;
+    this.attendance.set(Array.isArray(details) ? details : []);
+    this.display.set(true);
+  }
+
+  original(): void {
+    this.display.set(false);
+  }
+
+  /** The picker's confirmed value; the value reaches `fmy` before the filter runs. */
+  picked(event: DatetimeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value !== 'string') {
+      return;
+    }
+    this.fmy.set(value);
+    this.DateFilter(event);
+  }
+
+  DateFilter(_event?: unknown): void {
+    const choice = parseMonth(this.fmy());
+    if (!choice) {
+      return;
+    }
+    this.year = choice.year;
+    this.month = choice.month;
+    this.oldData();
+    this.display.set(false);
+  }
+
+  name(record: AttendanceSummaryRecord): string {
+    return fullName(record?.professional);
+  }
+
+  cell(value: unknown): string {
+    return text(value);
+  }
+}

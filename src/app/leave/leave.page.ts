@@ -1,9 +1,89 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { passes, resultsOf } from '../shared/answers';
+import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../shared/records/leave';
+import { text } from '../shared/records/user';
+
+/** The agency's decisions on its professionals' leave applications. */
 @Component({
   selector: 'app-leave',
   templateUrl: './leave.page.html',
   styleUrl: './leave.page.scss',
   standalone: false,
 })
-export class LeavePage {}
+export class LeavePage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+
+  readonly decisions = DECISIONS;
+  readonly leave2: LeaveRecord = blankLeave(this.store.userId());
+  /** While the form is open this is the listed record itself, so the card follows the form. */
+  readonly leave = signal<LeaveRecord>(this.leave2);
+  readonly leaves = signal<LeaveRecord[] | undefined>(undefined);
+  readonly frm = signal(false);
+
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.callLeave();
+  }
+
+  callLeave(): void {
+    this.auth.getApi('leave/').subscribe((answer) => {
+      const rows = resultsOf<LeaveRecord>(answer);
+      if (rows) {
+        this.leaves.set(rows);
+      }
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.callLeave();
+    void event.target.complete();
+  }
+
+  edit(record: LeaveRecord): void {
+    this.form(null, record);
+  }
+
+  form(_event: unknown, record: LeaveRecord): void {
+    this.leave.set(record);
+    this.frm.update((open) => !open);
+  }
+
+  addLeave(_event?: unknown): void {
+    const record = this.leave();
+    const path = leavePath(record);
+    if (path === null) {
+      return;
+    }
+    this.auth.patchApi(record, path).subscribe((answer) => {
+      if (!passes(answer, 'id')) {
+        this.messages.showError(answer);
+        return;
+      }
+      // A second send's answer may find the form closed already; it must not reopen it.
+      if (this.frm()) {
+        this.form(null, this.leave2);
+      }
+      void this.messages.showMessage('Leave Detail Updated.');
+    });
+  }
+
+  canDecide(record: LeaveRecord): boolean {
+    return canDecide(record);
+  }
+
+  who(record: LeaveRecord): string {
+    const person = record?.prof_data;
+    return `${text(person?.first_name)} ${text(person?.last_name)} (${text(person?.mobile)})`;
+  }
+
+  shown(value: unknown): string {
+    return text(value);
+  }
+}

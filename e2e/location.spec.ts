@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+
+import { API, DEMO, expect, signedIn, test } from './support';
+
+const TIME = /^\d{4}-\d{2}-\d{1,2} \d{1,2}:\d{2} (AM|PM)$/;
+
+function cards(page: Page) {
+  return page.locator('[data-test="location-card"]');
+}
+
+/** Asks through the "Working Status" dialog, ticking "Location" or not. */
+async function ask(page: Page, location: boolean): Promise<void> {
+  await page.locator('[data-test="ask-location"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Working Status');
+  await expect(alert.getByRole('checkbox', { name: 'Working' })).toBeChecked();
+  await expect(alert.getByRole('checkbox', { name: 'Working' })).toBeDisabled();
+  if (location) {
+    await alert.getByRole('checkbox', { name: 'Location' }).click();
+    await expect(alert.getByRole('checkbox', { name: 'Location' })).toBeChecked();
+  }
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+}
+
+test.describe('location requests', () => {
+  test("lists the professional's requests with their replies", async ({ page, standIn }) => {
+    await signedIn(page, standIn, '/location/12');
+    await expect(cards(page)).toHaveCount(3);
+    const [load] = await standIn.requests('GET', 'location/');
+    expect(load.query).toBe('user=12');
+
+    const replied = cards(page).nth(0);
+    await expect(replied).toContainText('Reply Time : 00:04:12');
+    await expect(replied).toContainText('Working : true');
+    await expect(replied).toContainText('Location : true');
+    const request = (await replied.locator('[data-test="request-time"]').innerText()).replace(
+      'Request : ',
+      '',
+    );
+    expect(request).toMatch(TIME);
+    await expect(cards(page).nth(1)).toContainText('Location : false');
+    // No reply yet: nothing after the label.
+    await expect(cards(page).nth(2).locator('[data-test="response-time"]')).toHaveText(/^Response :\s*$/);
+    await page.screenshot({ path: 'artifacts/screenshots/location-list.png' });
+  });
+
+  test('asking sends the request, shows the new card, and "Cancel" sends nothing', async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    await signedIn(page, standIn, '/location/12');
+    await expect(cards(page)).toHaveCount(3);
+
+    await page.locator('[data-test="ask-location"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toBeHidden();
+    expect(await standIn.requests('POST', 'location/')).toEqual([]);
+
+    await ask(page, true);
+    await expect.poll(() => messages).toEqual(['Asked for Location.']);
+    await expect(cards(page)).toHaveCount(4);
+    const added = cards(page).nth(3);
+    await expect(added).toContainText('Working : true');
+    await expect(added).toContainText('Location : true');
+    await expect(added.locator('[data-test="response-time"]')).toHaveText(/^Response :\s*$/);
+
+    await ask(page, false);
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).nth(4)).toContainText('Location : false');
+
+    const posts = await standIn.requests('POST', 'location/');
+    expect(posts.map((r) => r.body)).toEqual([
+      { user: '12', working: true, location: true, service: 'Agency', askby: String(DEMO.id) },
+      { user: '12', working: true, location: false, service: 'Agency', askby: String(DEMO.id) },
+    ]);
+    expect(Object.keys(posts[0].body as object)).toEqual(['user', 'working', 'location', 'service', 'askby']);
+    expect(posts[0].headers['authorization']).toMatch(/^Token \w+$/);
+
+    // A request without a reported position opens no map.
+    await added.locator('[data-test="pin"]').click();
+    await expect(page.locator('ion-toast')).toHaveText('Location not available!');
+    await expect(page.locator('app-map-modal')).toHaveCount(0);
+  });
+
+  test('a reported position opens the map with the head office and "My Location"', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, '/location/12');
+    await cards(page).nth(0).locator('[data-test="pin"]').click();
+
+    const popup = page.locator('app-map-modal');
+    await expect(popup.locator('ion-title')).toHaveText('Map Location');
+    const markers = popup.locator('img.sm-marker');
+    await expect(markers).toHaveCount(2);
+    await expect(markers.nth(0)).toHaveAttribute('title', 'Norvane');
+    const mine = popup.locator('img.sm-marker[title="My Location"]');
+    await expect(mine).toHaveAttribute('data-lat', '28.6129');
+    await expect(mine).toHaveAttribute('data-lng', '77.2295');
+
+    await mine.click();
+    await expect(popup.locator('.sm-info h1')).toHaveText('My Location');
+    await page.screenshot({ path: 'artifacts/screenshots/location-map.png' });
+
+    await popup.locator('ion-toolbar ion-button', { hasText: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path !== `${API}login/`).map((r) => r.path)).toEqual([
+      `${API}location/`,
+    ]);
+  });
+});
