@@ -1,9 +1,139 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { isRecord, passes, resultsOf } from '../shared/answers';
+import { confirmStep } from '../shared/confirm';
+import { PortfolioRecord, blankPortfolio, dayOf, isListed } from '../shared/records/portfolio';
+import { UserRecord, text } from '../shared/records/user';
+
+/** The date fields that the form's picker fills. */
+export type DateField = 'start' | 'end';
+
+/** Shown when the server refuses an entry without saying why. */
+export const REFUSED_WITHOUT_REASON = 'Please try Again...!';
+
+/**
+ * The agency's engagements: cards, one form for adding and editing, and deletion after a
+ * confirmation. The form edits the record it is handed, so an edited card changes as the
+ * agency types, and the add form keeps whatever its one blank was last given.
+ */
 @Component({
   selector: 'app-portfolio',
   templateUrl: './portfolio.page.html',
   styleUrl: './portfolio.page.scss',
   standalone: false,
 })
-export class PortfolioPage {}
+export class PortfolioPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+  private readonly injector = inject(Injector);
+
+  readonly user: UserRecord | null = this.store.agency();
+  readonly portfolio2: PortfolioRecord = blankPortfolio(this.user, this.store.get('id'));
+  readonly portfolio = signal<PortfolioRecord>(this.portfolio2);
+  readonly portfolios = signal<PortfolioRecord[]>([]);
+  readonly frm = signal(false);
+  /** The date field whose picker is open, if any. */
+  readonly picking = signal<DateField | null>(null);
+
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.auth.getApi('portfolio/').subscribe((answer) => {
+      const results = resultsOf<PortfolioRecord>(answer);
+      if (results) {
+        this.portfolios.set(results);
+      }
+    });
+  }
+
+  form(event: unknown, record: PortfolioRecord): void {
+    void event;
+    this.portfolio.set(record);
+    this.frm.update((shown) => !shown);
+  }
+
+  edit(record: PortfolioRecord): void {
+    this.form(null, record);
+  }
+
+  delete(position: number): void {
+    const entry = this.portfolios()[position];
+    if (entry) {
+      void this.presentConfirm(entry);
+    }
+  }
+
+  presentConfirm(entry: PortfolioRecord): Promise<void> {
+    return confirmStep(this.injector, 'Delete', () => {
+      this.auth.deleteApi(`portfolio/${encodeURIComponent(text(entry.id))}/`).subscribe(() => {
+        this.portfolios.update((list) => list.filter((listed) => listed !== entry));
+      });
+    });
+  }
+
+  addPortfolio(event: unknown): void {
+    void event;
+    const record = this.portfolio();
+    record.start = dayOf(record.start);
+    if (record.end !== undefined && record.end !== null) {
+      record.end = dayOf(record.end);
+    }
+    if (record.current === true) {
+      delete record.end;
+    }
+    const created = !isListed(record);
+    let request = this.auth.postApi<PortfolioRecord>(record, 'portfolio/');
+    if (!created) {
+      request = this.auth.patchApi<PortfolioRecord>(
+        record,
+        `portfolio/${encodeURIComponent(text(record.id))}/`,
+      );
+    }
+    request.subscribe((answer) => {
+      if (passes(answer, 'id')) {
+        if (created) {
+          this.portfolios.update((list) => [...list, answer]);
+        }
+        // Set, not flipped: the form may have been closed while the save was under way.
+        this.portfolio.set(this.portfolio2);
+        this.frm.set(false);
+        void this.messages.showMessage('Portfolio Updated.');
+      } else if (isRecord(answer)) {
+        this.messages.showError(answer, REFUSED_WITHOUT_REASON);
+      }
+    });
+  }
+
+  /** Opens the picker of one of the form's dates. */
+  pick(field: DateField): void {
+    this.picking.set(field);
+  }
+
+  /** What the open picker starts from: the field's date, or nothing to start from today. */
+  pickerValue(): string | null {
+    const field = this.picking();
+    const value = field ? this.portfolio()[field] : null;
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  picked(detail: DatetimeChangeEventDetail): void {
+    const field = this.picking();
+    const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+    if (field && value !== undefined && value !== null) {
+      this.portfolio()[field] = value;
+    }
+  }
+
+  /** A date as the form shows it, "YYYY-MM-DD". */
+  dateShown(value: unknown): string {
+    return text(dayOf(value));
+  }
+
+  shown(value: unknown): string {
+    return text(value);
+  }
+}

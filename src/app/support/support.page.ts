@@ -1,9 +1,70 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { isRecord, passes, resultsOf } from '../shared/answers';
+import { SupportTicketRecord, blankTicket } from '../shared/records/support';
+import { text } from '../shared/records/user';
+
+/** Shown when the server refuses a ticket without saying why. */
+export const REFUSED_WITHOUT_REASON = 'Please try Again...!';
+
+/**
+ * The agency's support tickets and the form that raises one. The form keeps its one
+ * record for the page's life, so a sent ticket's text is still there for the next.
+ */
 @Component({
   selector: 'app-support',
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
   standalone: false,
 })
-export class SupportPage {}
+export class SupportPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly messages = inject(MessageService);
+
+  readonly userid: string | null = inject(LocalStore).get('id');
+  readonly support: SupportTicketRecord = blankTicket(this.userid);
+  readonly tickets = signal<SupportTicketRecord[]>([]);
+  readonly frm = signal(false);
+
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.auth.getApi(`support/?user=${encodeURIComponent(String(this.userid))}`).subscribe((answer) => {
+      const results = resultsOf<SupportTicketRecord>(answer);
+      if (results) {
+        this.tickets.set(results);
+      }
+    });
+  }
+
+  form(event: unknown): void {
+    void event;
+    this.frm.update((shown) => !shown);
+  }
+
+  supportus(event: unknown): void {
+    void event;
+    delete this.support.attachment;
+    this.auth.postApi<SupportTicketRecord>(this.support, 'support/').subscribe((answer) => {
+      if (passes(answer, 'id')) {
+        // Set, not flipped: the form may have been closed while the send was under way.
+        this.frm.set(false);
+        this.tickets.update((list) => [...list, answer]);
+        void this.messages.showMessage('Thanks for Contact. we will reply Soon...!');
+      } else if (isRecord(answer)) {
+        this.messages.showError(answer, REFUSED_WITHOUT_REASON);
+      }
+    });
+  }
+
+  /** A card's header line: the subject with the server's progress behind it. */
+  heading(ticket: SupportTicketRecord): string {
+    return `${text(ticket.subject)} (${text(ticket.progress)})`;
+  }
+
+  shown(value: unknown): string {
+    return text(value);
+  }
+}
