@@ -53,4 +53,93 @@ export function seedWorks(db: Db): void {
     client_detail: { first_name: 'X', last_name: 'Y', company: 'Elsewhere Ltd', mobile: '', phone: '' },
     professional: [],
   });
+  seedJobs(db);
+}
+
+/** The demo agency's vacancies with their applications, and one of another agency. */
+function seedJobs(db: Db): void {
+  db.jobs.insert({
+    id: 201,
+    title: 'Night guard for a housing society',
+    content: '<p>Guard the <b>main gate</b> of a gated society through the night.</p>',
+    responsibility: '<ul><li>Log every visitor</li><li>Patrol the grounds every hour</li></ul>',
+    vacancy: 3,
+    gender: 'Male',
+    profession: 'Watchman',
+    jobtype: 'Fulltime',
+    paytype: 'MONTH',
+    salary: '18000',
+    expire: '2027-06-30',
+    source: 'Android',
+    author: 1,
+    agency: 1,
+    state: 'Delhi',
+    city: 'New Delhi',
+    locality: 'Dwarka',
+  });
+  db.jobs.insert({
+    id: 202,
+    title: 'Event bouncers',
+    content: 'Weekend concerts.\nDress code: black.',
+    responsibility: 'Keep the queues moving.',
+    vacancy: 6,
+    gender: 'Both',
+    profession: 'Bouncer',
+    jobtype: 'Parttime',
+    paytype: 'DAY',
+    salary: '1500',
+    expire: '2027-12-31',
+    source: 'Web',
+    author: 1,
+    agency: 1,
+    current: true,
+    state: 'Delhi',
+    city: 'New Delhi',
+    locality: 'Pragati Maidan',
+  });
+  db.applications.insert({
+    id: 301,
+    job: 201,
+    professional: 11,
+    experience: 'Gate duty at a bank',
+    years: 4,
+    available: 'Immediately',
+  });
+  db.applications.insert({
+    id: 302,
+    job: 201,
+    professional: 15,
+    experience: 'Residential patrols',
+    years: 2,
+    available: 'From next month',
+  });
+
+  // Another agency's vacancy and applicant, which the demo agency must never see.
+  db.jobs.insert({
+    id: 290,
+    title: 'Warehouse guard',
+    content: 'Elsewhere.',
+    responsibility: '',
+    vacancy: 1,
+    gender: 'Male',
+    profession: 'Gunman',
+    jobtype: 'Fulltime',
+    paytype: 'MONTH',
+    salary: '20000',
+    expire: '2027-01-31',
+    source: 'Android',
+    author: 2,
+    agency: 2,
+    state: 'Haryana',
+    city: 'Gurugram',
+    locality: 'Manesar',
+  });
+  db.applications.insert({
+    id: 390,
+    job: 290,
+    professional: 40,
+    experience: 'Warehouses',
+    years: 6,
+    available: 'Now',
+  });
 }

@@ -1,9 +1,55 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { DialerService } from '../services/native/dialer.service';
+import { isRecord } from '../shared/answers';
+import { callNumber } from '../shared/patterns';
+import {
+  JobApplicationRecord,
+  JobDetailRecord,
+  applicantOf,
+  applicationsOf,
+  blankJobDetail,
+  companyOf,
+} from '../shared/records/job';
+import { fullName, text } from '../shared/records/user';
+
+/** One vacancy in full, with the company that posted it and the applications it received. */
 @Component({
   selector: 'app-applications',
   templateUrl: './applications.page.html',
   styleUrl: './applications.page.scss',
   standalone: false,
 })
-export class ApplicationsPage {}
+export class ApplicationsPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly dialer = inject(DialerService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly job = signal<JobDetailRecord>(blankJobDetail());
+  readonly applications = signal<JobApplicationRecord[]>([]);
+
+  readonly company = computed(() => companyOf(this.job()));
+  readonly text = text;
+  readonly fullName = fullName;
+  readonly applicantOf = applicantOf;
+
+  ngOnInit(): void {
+    this.callJob(this.route.snapshot.paramMap.get('id') ?? '');
+  }
+
+  callJob(id: string): void {
+    this.auth.getApi<JobDetailRecord>(`jobs/detail/${encodeURIComponent(id)}/`).subscribe((answer) => {
+      if (!isRecord(answer)) {
+        return;
+      }
+      this.job.set(answer);
+      this.applications.set(applicationsOf(answer));
+    });
+  }
+
+  callMe(number: unknown): void {
+    callNumber(this.dialer, text(number));
+  }
+}

@@ -1,9 +1,136 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { DialerService } from '../services/native/dialer.service';
+import { isRecord, isSet, resultsOf } from '../shared/answers';
+import { callNumber } from '../shared/patterns';
+import { SAVE_REFUSED } from '../shared/records/saves';
+import { UserRecord, fullName, text } from '../shared/records/user';
+import {
+  ClientDetail,
+  TickState,
+  WorkRecord,
+  applyTicks,
+  assignedList,
+  blankClient,
+  blankWork,
+  clientOf,
+  workersOf,
+} from '../shared/records/work';
+
+/** One work of the agency: its client and terms, and who of the agency's professionals serve it. */
 @Component({
   selector: 'app-duty',
   templateUrl: './duty.page.html',
   styleUrl: './duty.page.scss',
   standalone: false,
 })
-export class DutyPage {}
+export class DutyPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+  private readonly dialer = inject(DialerService);
+  private readonly route = inject(ActivatedRoute);
+
+  workid = '';
+  readonly client: ClientDetail = blankClient();
+  readonly work = signal<WorkRecord>(blankWork(this.client));
+  readonly pcount = signal(0);
+  /** The candidates: the agency's professionals of the work's profession. */
+  readonly professional = signal<UserRecord[] | undefined>(undefined);
+  readonly guards = signal<TickState[] | undefined>(undefined);
+  readonly frm = signal(false);
+
+  readonly clientDetail = computed(() => clientOf(this.work()));
+  readonly workers = computed(() => workersOf(this.work()));
+  readonly text = text;
+  readonly fullName = fullName;
+
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.workid = this.route.snapshot.paramMap.get('id') ?? '';
+    this.callWork(this.workid);
+  }
+
+  callWork(id: string): void {
+    this.auth.getApi<WorkRecord>(workPath(id)).subscribe((answer) => {
+      if (!isRecord(answer)) {
+        return;
+      }
+      this.show(answer);
+      this.callprof(text(answer.profession));
+    });
+  }
+
+  callprof(profession: string): void {
+    const query = `users/?service=Professional&profession=${profession}&parent=${this.store.userId()}`;
+    this.auth.getApi(query).subscribe((answer) => {
+      const candidates = (resultsOf<UserRecord>(answer) ?? []).filter(isRecord);
+      this.professional.set(candidates);
+      this.guards.set(candidates.map(() => null));
+    });
+  }
+
+  form(_event?: unknown): void {
+    this.frm.update((open) => !open);
+  }
+
+  /** Whether a candidate's box shows ticked: the user's last choice, else the work's list. */
+  isTicked(index: number, candidate: UserRecord): boolean {
+    const tick = this.guards()?.[index];
+    if (tick !== null && tick !== undefined) {
+      return tick;
+    }
+    const assigned = this.work().professional;
+    return Array.isArray(assigned) && candidate.id !== undefined && assigned.includes(candidate.id);
+  }
+
+  tick(index: number, ticked: boolean): void {
+    this.guards.update((ticks) => {
+      if (!ticks) {
+        return ticks;
+      }
+      const next = [...ticks];
+      next[index] = ticked;
+      return next;
+    });
+  }
+
+  dutyUpdate(_event?: unknown): void {
+    const ticks = this.guards();
+    const candidates = this.professional();
+    if (!ticks || !candidates) {
+      return;
+    }
+    const work = this.work();
+    // The edit stays on the work whatever the server answers: a second press resends it.
+    applyTicks(assignedList(work), candidates, ticks);
+    this.auth.patchApi<WorkRecord>(work, workPath(this.workid)).subscribe((answer) => {
+      if (!isRecord(answer)) {
+        if (isSet(answer)) {
+          this.messages.showError(answer, SAVE_REFUSED);
+        }
+        return;
+      }
+      this.show(answer);
+      // The detail view is set, not toggled: a form closed meanwhile stays closed.
+      void this.messages.showMessage('Professionals Updated.').then(() => this.frm.set(false));
+    });
+  }
+
+  callMe(number: unknown): void {
+    callNumber(this.dialer, text(number));
+  }
+
+  private show(work: WorkRecord): void {
+    this.work.set(work);
+    this.pcount.set(workersOf(work).length);
+  }
+}
+
+function workPath(id: string): string {
+  return `work/${encodeURIComponent(id)}/`;
+}

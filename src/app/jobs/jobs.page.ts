@@ -1,9 +1,93 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable } from 'rxjs';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { isRecord, resultsOf } from '../shared/answers';
+import { PROFESSIONS } from '../shared/patterns';
+import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry, hasId } from '../shared/records/job';
+import { SAVE_REFUSED } from '../shared/records/saves';
+import { text } from '../shared/records/user';
+
+/** The agency's job vacancies: listed as cards, posted and edited through one form. */
 @Component({
   selector: 'app-jobs',
   templateUrl: './jobs.page.html',
   styleUrl: './jobs.page.scss',
   standalone: false,
 })
-export class JobsPage {}
+export class JobsPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  readonly year = new Date().getFullYear();
+  /** The one blank of the screen; never cleared, so a new add starts from the last one. */
+  readonly job2: JobRecord = blankJob(this.store.userId());
+  /** The record the form edits: the blank or a listed vacancy itself, never a copy. */
+  readonly job = signal<JobRecord>(this.job2);
+  readonly jobs = signal<JobRecord[]>([]);
+  readonly frm = signal(false);
+  url?: Observable<unknown>;
+
+  readonly professions = PROFESSIONS;
+  readonly genders = GENDERS;
+  readonly jobTypes = JOB_TYPES;
+  readonly payTypes = PAY_TYPES;
+  readonly minDate = String(this.year);
+  readonly maxDate = String(this.year + 2);
+  readonly text = text;
+
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.auth
+      .getApi('jobs/list/')
+      .subscribe((answer) => this.jobs.set((resultsOf<JobRecord>(answer) ?? []).filter(isRecord)));
+  }
+
+  form(record: JobRecord): void {
+    this.job.set(record);
+    this.frm.update((open) => !open);
+  }
+
+  edit(record: JobRecord): void {
+    this.form(record);
+  }
+
+  openApplications(record: JobRecord): void {
+    void this.nav.navigateForward(['/applications', text(record.id)]);
+  }
+
+  addJob(): void {
+    const record = this.job();
+    cutExpiry(record);
+    // Decided now: the answer must not be what tells a create from an update.
+    const created = !hasId(record);
+    this.url = this.auth.postApi(record, 'jobs/list/');
+    if (!created) {
+      this.url = this.auth.patchApi(record, `jobs/list/${encodeURIComponent(text(record.id))}/`);
+    }
+    this.url.subscribe((answer) => {
+      if (!hasId(answer)) {
+        this.messages.showError(answer, SAVE_REFUSED);
+        return;
+      }
+      if (created) {
+        this.jobs.update((list) => [...list, answer as JobRecord]);
+      }
+      // The list is set, not toggled: a form closed meanwhile stays closed.
+      this.job.set(this.job2);
+      this.frm.set(false);
+      void this.messages.showMessage('Job Detail Updated.');
+    });
+  }
+
+  /** The expiry as the picker shows it: the date, without any time. */
+  expireShown(): string {
+    const expire = this.job().expire;
+    return typeof expire === 'string' ? expire.split('T')[0] : text(expire);
+  }
+}

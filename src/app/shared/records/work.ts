@@ -1,3 +1,4 @@
+import { isRecord } from '../answers';
 import { UserRecord } from './user';
 
 /** The client who ordered a work. */
@@ -8,6 +9,9 @@ export interface ClientDetail {
   mobile?: string;
   phone?: string;
 }
+
+/** The id of a user as a work's `professional` list holds it; matched by strict equality only. */
+export type UserId = number | string;
 
 /** A client's order for professionals, held by the agency. */
 export interface WorkRecord {
@@ -23,8 +27,70 @@ export interface WorkRecord {
   expire?: string | null;
   client_detail?: ClientDetail | null;
   /** The ids of the assigned professionals. */
-  professional?: (number | string)[] | null;
+  professional?: UserId[] | null;
   /** The assigned professionals' user records. */
   worker?: UserRecord[] | null;
   [field: string]: unknown;
+}
+
+export function blankClient(): ClientDetail {
+  return { first_name: '', last_name: '', company: '', mobile: '', phone: '' };
+}
+
+/** What the duty screen shows until the server answers; `professional` stays unset. */
+export function blankWork(client: ClientDetail): WorkRecord {
+  return { title: '', content: '', jobtype: '', client_detail: client };
+}
+
+/** The work's client; a work without one shows an empty client rather than failing. */
+export function clientOf(work: WorkRecord): ClientDetail {
+  return isRecord(work.client_detail) ? work.client_detail : {};
+}
+
+/** The assigned professionals' records; a missing list counts as nobody. */
+export function workersOf(work: WorkRecord): UserRecord[] {
+  return Array.isArray(work.worker) ? work.worker.filter(isRecord) : [];
+}
+
+/**
+ * A candidate's box in the assignment form: `null` until the user touches it, then
+ * whether it was last left ticked.
+ */
+export type TickState = boolean | null;
+
+/**
+ * The work's own list of assigned ids, created on the work when it has none, so that an
+ * assignment always edits the list that is sent.
+ */
+export function assignedList(work: WorkRecord): UserId[] {
+  if (!Array.isArray(work.professional)) {
+    work.professional = [];
+  }
+  return work.professional;
+}
+
+/**
+ * Applies the user's ticks to `assigned`, in place. Candidates are walked from the last
+ * to the first: a ticked one's id is appended unless already held, an unticked one's
+ * first occurrence is removed, an untouched one changes nothing. Ids of assigned
+ * professionals who are not candidates are never touched.
+ */
+export function applyTicks(
+  assigned: UserId[],
+  candidates: readonly UserRecord[],
+  ticks: readonly TickState[],
+): void {
+  for (let index = candidates.length - 1; index >= 0; index--) {
+    const tick = ticks[index];
+    const id = candidates[index]?.id;
+    if (tick === null || tick === undefined || id === undefined) {
+      continue;
+    }
+    const at = assigned.indexOf(id);
+    if (tick && at < 0) {
+      assigned.push(id);
+    } else if (!tick && at >= 0) {
+      assigned.splice(at, 1);
+    }
+  }
 }

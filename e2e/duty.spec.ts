@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { API, expect, recordCalls, signedIn, test } from './support';
+
+/** Drags the dashboard's content down, as a finger pulls to refresh; below the banner, which takes drags itself. */
+async function pull(page: Page): Promise<void> {
+  const box = await page.locator('app-home ion-content').boundingBox();
+  if (!box) {
+    throw new Error('no content to pull');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 380;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, y + step * 15);
+  }
+  await page.mouse.up();
+}
+
+function duty(page: Page) {
+  return page.locator('app-duty');
+}
+
+function names(page: Page, row: 'worker' | 'candidate') {
+  return duty(page).locator(`[data-test="${row}"] h2`);
+}
+
+test.describe('duty screen', () => {
+  test('assigns a professional from the dashboard and shows the new count; the dashboard waits for a refresh', async ({
+    page,
+    standIn,
+    messages,
+    request,
+  }) => {
+    const calls = await recordCalls(page);
+    const signIn = await signedIn(page, standIn, '/home');
+    const asRead = await (
+      await request.get(`${API}work/101/`, { headers: { Authorization: `Token ${String(signIn['token'])}` } })
+    ).json();
+
+    const mall = page.locator('app-home [data-test="work-item"]', { hasText: 'City Mall' });
+    await expect(mall.locator('ion-badge')).toHaveText('2/4');
+    await mall.click();
+    await expect(page).toHaveURL(/\/duty\/101$/);
+
+    await expect(duty(page).locator('ion-title')).toHaveText('Duty (Mall security, day shift)');
+    const client = duty(page).locator('[data-test="client-card"]');
+    await expect(client.locator('ion-card-title')).toHaveText('City Mall');
+    await expect(client.locator('ion-card-subtitle')).toHaveText('Anita Verma');
+    await expect(client).toContainText('Location: Saket, New Delhi');
+    await expect(client).toContainText('Job Expire: 2027-03-31');
+    await expect(duty(page).locator('[data-test="assigned-count"]')).toHaveText('2/4');
+    await expect(names(page, 'worker')).toHaveText(['Sunil Yadav', 'Imran Khan']);
+
+    const [candidates] = await standIn.requests('GET', 'users/');
+    expect(candidates.query).toBe('service=Professional&profession=Gunman&parent=1');
+
+    await client.locator('[data-test="client-mobile"]').click();
+    await expect.poll(calls).toEqual(['tel:9899000101']);
+
+    await duty(page).locator('[data-test="open-form"]').click();
+    await expect(names(page, 'candidate')).toHaveText(['Sunil Yadav', 'Imran Khan', 'Deepak Singh']);
+    const boxes = duty(page).locator('[data-test="candidate"] ion-checkbox');
+    await expect(boxes.nth(0)).toHaveJSProperty('checked', true);
+    await expect(boxes.nth(1)).toHaveJSProperty('checked', true);
+    await expect(boxes.nth(2)).toHaveJSProperty('checked', false);
+
+    await boxes.nth(2).click();
+    await expect(boxes.nth(2)).toHaveJSProperty('checked', true);
+    expect(await standIn.requests('PATCH')).toEqual([]);
+    await duty(page).locator('ion-button', { hasText: 'Update' }).click();
+
+    await expect.poll(() => messages).toEqual(['Professionals Updated.']);
+    const [patch] = await standIn.requests('PATCH', 'work/101/');
+    // The whole work as read, the stale workers included; only the assignment changed.
+    expect(patch.body).toEqual({ ...asRead, professional: [12, 13, 14] });
+    expect(patch.headers['authorization']).toBe(`Token ${String(signIn['token'])}`);
+
+    await expect(duty(page).locator('[data-test="client-card"]')).toBeVisible();
+    await expect(duty(page).locator('[data-test="assigned-count"]')).toHaveText('3/4');
+    await expect(names(page, 'worker')).toHaveText(['Sunil Yadav', 'Imran Khan', 'Deepak Singh']);
+
+    await duty(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    // Going back ends the duty screen; the dashboard, kept in the stack, is shown as it was.
+    await expect(duty(page)).toHaveCount(0);
+    await expect(mall.locator('ion-badge')).toHaveText('2/4');
+    expect(await standIn.requests('GET', 'work/')).toHaveLength(1);
+    await pull(page);
+    await expect.poll(async () => (await standIn.requests('GET', 'work/')).length).toBe(2);
+    await expect(mall.locator('ion-badge')).toHaveText('3/4');
+  });
+
+  test('releases a professional, and after a failed update sends the same list again', async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    await signedIn(page, standIn, '/duty/101');
+    await duty(page).locator('[data-test="open-form"]').click();
+    const boxes = duty(page).locator('[data-test="candidate"] ion-checkbox');
+    await expect(boxes).toHaveCount(3);
+    await boxes.nth(0).click();
+    await expect(boxes.nth(0)).toHaveJSProperty('checked', false);
+
+    await standIn.fail('work/101/', 500, { detail: 'Server error.' }, { method: 'PATCH' });
+    await duty(page).locator('ion-button', { hasText: 'Update' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Something went wrong...!');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(names(page, 'candidate')).toHaveCount(3);
+    expect(messages).toEqual([]);
+
+    await duty(page).locator('ion-button', { hasText: 'Update' }).click();
+    await expect.poll(() => messages).toEqual(['Professionals Updated.']);
+    const sent = (await standIn.requests('PATCH', 'work/101/')).map(
+      (r) => (r.body as { professional: number[] }).professional,
+    );
+    expect(sent).toEqual([[13], [13]]);
+    await expect(duty(page).locator('[data-test="assigned-count"]')).toHaveText('1/4');
+    await expect(names(page, 'worker')).toHaveText(['Imran Khan']);
+  });
+
+  test("another agency's work stays out of reach, and a crafted id stays one path segment", async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, '/duty/190');
+    await expect(page.locator('ion-alert')).toContainText('Something went wrong...!');
+    await expect(duty(page).locator('ion-title')).toHaveText('Duty ()');
+    await expect(duty(page).locator('[data-test="assigned-count"]')).toHaveText('0/');
+    expect(await standIn.requests('GET', 'users/')).toEqual([]);
+
+    await page.goto('/duty/..%2F..%2Fusers%2F1');
+    await expect
+      .poll(async () => (await standIn.requests('GET')).map((r) => r.path))
+      .toContain(`${API}work/..%2F..%2Fusers%2F1/`);
+    expect(await standIn.requests('GET', 'users/1/')).toEqual([]);
+  });
+});
+
+test.describe('placeholder screens', () => {
+  for (const name of ['work', 'wallet']) {
+    test(`"/${name}" opens by its address, with its title only, and asks the server nothing`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.goto(`/${name}`);
+      const screen = page.locator(`app-${name}`);
+      await expect(screen.locator('ion-title')).toHaveText(name);
+      await expect(screen.locator('ion-menu-button, ion-back-button')).toHaveCount(0);
+      await expect(screen.locator('ion-content')).toHaveText('');
+
+      await signedIn(page, standIn, `/${name}`);
+      await expect(screen.locator('ion-title')).toHaveText(name);
+      expect((await standIn.requests()).filter((r) => r.path !== `${API}login/`)).toEqual([]);
+    });
+  }
+});
