@@ -4,6 +4,9 @@ import { isNativePlatform } from './platform';
 /** What a page asks of the camera or the photo library. Unnamed options keep the defaults. */
 export interface PictureRequest {
   quality: number;
+  /** The only encoding and kind of media the app asks for; the phone's camera gives both. */
+  encodingType: 'JPEG';
+  mediaType: 'PICTURE';
   /** Absent: the camera. */
   source?: 'photolibrary';
   allowEdit?: boolean;
@@ -13,8 +16,9 @@ export interface PictureRequest {
 }
 
 /**
- * Takes a picture or picks one from the library and hands back a file address. The
- * result is always a JPEG picture file. In a browser both sources become a file chooser.
+ * Takes a picture or picks one from the library and hands back a file address; rejects
+ * when none comes. In a browser both sources become a file chooser, which hands back the
+ * chosen file as it is.
  */
 @Injectable()
 export class CameraService {

@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
 
 export interface UploadOptions {
+  /** The name of the multipart part that carries the file. */
   fileKey: string;
   fileName: string;
   mimeType: string;
   httpMethod: 'POST' | 'PUT';
-  chunkedMode: boolean;
+  /** Only whole bodies are sent, with their length; streaming in chunks is not offered. */
+  chunkedMode: false;
   headers: Record<string, string>;
+  /** Text fields sent before the file, in their order. */
   params: Record<string, string>;
 }
 
@@ -18,6 +21,10 @@ export interface UploadResult {
 /** One upload: the file at a local address, sent as a multipart form request. */
 export class FileTransferObject {
   async upload(fileUrl: string, url: string, options: UploadOptions): Promise<UploadResult> {
+    // An empty address would fetch the app's own page and upload it as the picture.
+    if (!fileUrl) {
+      throw new Error('No file to upload');
+    }
     const picture = await fetch(fileUrl);
     if (!picture.ok) {
       throw new Error(`No file at ${fileUrl}`);
@@ -28,7 +35,7 @@ export class FileTransferObject {
     }
     const file = new Blob([await picture.arrayBuffer()], { type: options.mimeType });
     form.append(options.fileKey, file, options.fileName);
-    // The whole body goes at once with its length; fetch streams nothing in chunks here.
+    // A form body goes whole with its length; the boundary header is fetch's own.
     const answer = await fetch(url, { method: options.httpMethod, headers: options.headers, body: form });
     const response = await answer.text();
     if (!answer.ok) {
