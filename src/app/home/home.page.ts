@@ -1,11 +1,12 @@
 import { Location } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { filter, take } from 'rxjs';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -47,12 +48,33 @@ export class HomePage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const login = this.store.get('login');
     if (!login) {
-      void this.nav.navigateRoot('/login');
+      this.whenShown(() => void this.nav.navigateRoot('/login'));
       return;
     }
     this.callBanner();
     this.callWork();
     this.callHome();
+  }
+
+  /**
+   * The page starts while the router is still showing it. A new navigation asked for now
+   * would cancel that one, and with it the "new root" step: the sign-in screen would be laid
+   * over this page, which a back step would then show again without a sign-in check.
+   */
+  private whenShown(step: () => void): void {
+    if (!this.router.currentNavigation()) {
+      step();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+        ),
+        take(1),
+        filter((e) => e instanceof NavigationEnd),
+      )
+      .subscribe(step);
   }
 
   ngAfterViewInit(): void {
