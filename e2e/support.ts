@@ -126,3 +126,25 @@ export async function recordCalls(page: Page): Promise<() => Promise<string[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
 }
+
+/**
+ * Counts the loading indicators that have closed since the app's page loaded. A test that
+ * types right after an answer waits for the call's indicator first: one that opens late
+ * takes the focus from the field being typed in.
+ */
+export async function watchLoadings(page: Page): Promise<(closed: number) => Promise<void>> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __loadingsClosed: number };
+    seen.__loadingsClosed = 0;
+    document.addEventListener('ionLoadingDidDismiss', () => {
+      seen.__loadingsClosed += 1;
+    });
+  });
+  return async (closed) => {
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __loadingsClosed?: number }).__loadingsClosed ?? 0),
+      )
+      .toBeGreaterThanOrEqual(closed);
+  };
+}

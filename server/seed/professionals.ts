@@ -46,9 +46,16 @@ export function seedProfessionals(db: Db): void {
     professional(12, 1, 'Sunil', 'Yadav', 'Gunman', '9810000012', { latitude: 28.6129, longitude: 77.2295 }),
     professional(13, 1, 'Imran', 'Khan', 'Gunman', '9810000013', { latitude: 28.5245, longitude: 77.1855 }),
     professional(14, 1, 'Deepak', 'Singh', 'Gunman', '9810000014', { latitude: 28.6562, longitude: 77.241 }),
-    professional(15, 1, 'Priya', 'Sharma', 'Bodyguard', '9810000015', { gender: 'Female' }),
-    professional(16, 1, 'Mohan', 'Das', 'Valet', '9810000016'),
-    professional(17, 1, 'Karan', 'Malhotra', 'Bouncer', '9810000017'),
+    professional(15, 1, 'Priya', 'Sharma', 'Bodyguard', '9810000015', {
+      gender: 'Female',
+      latitude: 28.5921,
+      longitude: 77.1685,
+    }),
+    professional(16, 1, 'Mohan', 'Das', 'Valet', '9810000016', { latitude: 28.6448, longitude: 77.2611 }),
+    professional(17, 1, 'Karan', 'Malhotra', 'Bouncer', '9810000017', {
+      latitude: 28.5985,
+      longitude: 77.1972,
+    }),
   ];
   for (const row of rows) {
     db.users.insert(row);
@@ -76,4 +83,40 @@ export function seedProfessionals(db: Db): void {
     cover: '',
   });
   db.passwords.set(2, 'other1234');
+
+  // The agencies' sites for the agency map. One has no number on file and one no position
+  // yet: the map has to cope with both.
+  const sites = [
+    {
+      agency: 1,
+      company: 'Shield Force Security',
+      mobile: '9811122233',
+      latitude: 28.6304,
+      longitude: 77.2177,
+    },
+    {
+      agency: 1,
+      company: 'Shield Force Security, Saket',
+      mobile: null,
+      latitude: 28.5286,
+      longitude: 77.2193,
+    },
+    {
+      agency: 1,
+      company: 'Shield Force Security, Noida',
+      mobile: '9811122255',
+      latitude: null,
+      longitude: null,
+    },
+    {
+      agency: 2,
+      company: 'Other Guard Services',
+      mobile: '9822233344',
+      latitude: 28.4595,
+      longitude: 77.0266,
+    },
+  ];
+  for (const site of sites) {
+    db.mapPoints.insert({ service: 'Agency', first_name: '', last_name: '', ...site });
+  }
 }

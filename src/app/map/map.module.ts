@@ -1,6 +1,4 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,8 +11,6 @@ import { MapPage } from './map.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,9 +1,102 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { AuthGuardService } from '../services/auth-guard.service';
+import { LocalStore } from '../services/local-store.service';
+import { MessageService } from '../services/message.service';
+import { DialerService } from '../services/native/dialer.service';
+import { PositionService } from '../services/native/position.service';
+import { passes, resultsOf } from '../shared/answers';
+import { PROFESSIONS, callNumber, fillPosition, rebuildForm } from '../shared/patterns';
+import {
+  ProfessionalSignupRequest,
+  SignupAnswer,
+  UserRecord,
+  blankProfessionalSignup,
+  text,
+} from '../shared/records/user';
+
+/** The agency's roster of professionals, and the form that registers a new one under it. */
 @Component({
   selector: 'app-professionals',
   templateUrl: './professionals.page.html',
   styleUrl: './professionals.page.scss',
   standalone: false,
 })
-export class ProfessionalsPage {}
+export class ProfessionalsPage implements OnInit {
+  readonly auth = inject(AuthGuardService);
+  private readonly store = inject(LocalStore);
+  private readonly messages = inject(MessageService);
+  private readonly positions = inject(PositionService);
+  private readonly dialer = inject(DialerService);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly professions = PROFESSIONS;
+  readonly frm = signal(false);
+  readonly custlist = signal<UserRecord[]>([]);
+  customer: ProfessionalSignupRequest = blankProfessionalSignup(this.store.userId());
+
+  // Once per built page, not on every entry: coming back from a card's screens shows the
+  // roster as it was.
+  ngOnInit(): void {
+    this.frm.set(false);
+    this.auth
+      .getApi('users/?service=Professional&parent=' + encodeURIComponent(this.store.userId()))
+      .subscribe((answer) => {
+        const results = resultsOf<UserRecord>(answer);
+        if (results) {
+          this.custlist.set(results);
+        }
+      });
+  }
+
+  form(_event?: unknown): void {
+    rebuildForm(
+      this.frm,
+      (record: ProfessionalSignupRequest) => (this.customer = record),
+      () => blankProfessionalSignup(this.store.userId()),
+    );
+  }
+
+  addCustomer(): void {
+    if (this.customer.password !== this.customer.cpassword) {
+      void this.messages.showMessage('Password MisMatch...!');
+      return;
+    }
+    this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
+      if (!passes(answer, 'user_id')) {
+        this.messages.showError(answer);
+        return;
+      }
+      this.form();
+      // The new professional's token is theirs to sign in with, not the agency's to hold.
+      delete answer.token;
+      answer.id = answer.user_id;
+      this.custlist.update((list) => [...list, answer]);
+      void this.messages.showMessage('Professional Registered.');
+    });
+  }
+
+  location(_event?: unknown): void {
+    fillPosition(
+      this.positions,
+      this.messages,
+      () => this.customer,
+      'Please try Again...!',
+      () => this.changes.markForCheck(),
+    );
+  }
+
+  callMe(number: unknown): void {
+    callNumber(this.dialer, text(number));
+  }
+
+  openLocation(entry: UserRecord): void {
+    void this.nav.navigateForward(['/location', text(entry.id)]);
+  }
+
+  openDetails(entry: UserRecord): void {
+    void this.nav.navigateForward(['/details', text(entry.id)]);
+  }
+}

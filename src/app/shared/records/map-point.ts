@@ -1,0 +1,43 @@
+import { GUARD_ICON, MapLocation, OFFICE_ICON } from '../map';
+import { text } from './user';
+
+/** One place of the agency map: an agency's site or a professional. */
+export interface MapPointRecord {
+  service?: string;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  /** The agency's name, for a site. */
+  company?: string | null;
+  /** The professional's names. */
+  first_name?: string | null;
+  last_name?: string | null;
+  /** National form, without the country prefix. */
+  mobile?: string | number | null;
+  [field: string]: unknown;
+}
+
+/**
+ * A coordinate as a number, or NaN when the server gave none: a missing position must
+ * never be read as 0, which is a real place far from every agency.
+ */
+export function coordinate(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    return Number(value);
+  }
+  return Number.NaN;
+}
+
+/** The marker of one map point; `prefix` is the country dialling prefix. */
+export function pointLocation(point: MapPointRecord, prefix: string): MapLocation {
+  const site = point.service === 'Agency';
+  const mobile = text(point.mobile);
+  return {
+    position: { lat: coordinate(point.latitude), lng: coordinate(point.longitude) },
+    title: site ? text(point.company) : `${text(point.first_name)} ${text(point.last_name)}`,
+    mobile: mobile === '' ? '' : prefix + mobile,
+    icon: site ? OFFICE_ICON : GUARD_ICON,
+  };
+}
