@@ -31,6 +31,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  // The app's REST client says "Content-Type: application/json" on every call, also on a
+  // DELETE without a body, which the default parser would refuse before any route runs.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
 
   let db: Db = seeded();
   const control = new Control();
@@ -62,7 +77,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const index = readFileSync(join(www, 'index.html'), 'utf8');
     await app.register(fastifyStatic, { root: www, prefix: '/', wildcard: false });
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/nvapi/') && !request.url.startsWith('/__control')) {
+      if (
+        request.method === 'GET' &&
+        !request.url.startsWith('/nvapi/') &&
+        !request.url.startsWith('/__control')
+      ) {
         return reply.type('text/html').send(index);
       }
       return reply.code(404).send({ detail: 'Not found.' });

@@ -8,7 +8,10 @@ export interface ReceivedRequest {
   headers: Record<string, unknown>;
   body: unknown;
   /** The text fields and file parts of a multipart request. */
-  form?: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] };
+  form?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; mimetype: string; size: number }[];
+  };
 }
 
 interface PlannedFailure {
@@ -30,7 +33,9 @@ export class Control {
 
   /** The first planned failure for this call, taken off the plan. */
   take(method: string, path: string): PlannedFailure | undefined {
-    const index = this.failures.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    const index = this.failures.findIndex(
+      (f) => f.path === path && (!f.method || f.method.toUpperCase() === method),
+    );
     return index < 0 ? undefined : this.failures.splice(index, 1)[0];
   }
 

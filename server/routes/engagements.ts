@@ -34,28 +34,7 @@ function fieldsOf(request: { body: unknown }): Body {
   return body;
 }
 
-export function engagementsRoutes(context: Context): void {
-  void context.app.register(async (scope) => {
-    // The app's REST client sends "Content-Type: application/json" on every call, also on
-    // a DELETE without a body, which the default parser refuses before any route runs.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const raw = String(body);
-      if (raw.trim() === '') {
-        done(null, undefined);
-        return;
-      }
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
-      }
-    });
-    routes({ ...context, app: scope });
-  });
-}
-
-function routes({ app, db }: Context): void {
+export function engagementsRoutes({ app, db }: Context): void {
   app.get(`${API}/portfolio/`, async (request, reply) => {
     const agency = signedIn(db(), request, reply);
     if (!agency) {

@@ -12,7 +12,9 @@ export function shellRoutes({ app, db }: Context): void {
     const body = (request.body ?? {}) as Body;
     const user = db()
       .users.all()
-      .find((row) => row['username'] === body['username'] && row['service'] === (body['service'] ?? 'Agency'));
+      .find(
+        (row) => row['username'] === body['username'] && row['service'] === (body['service'] ?? 'Agency'),
+      );
     if (!user || db().passwords.get(user.id) !== body['password']) {
       return { success: false, error: 'Invalid username or password.' };
     }
@@ -35,7 +37,11 @@ export function shellRoutes({ app, db }: Context): void {
         errors[field] = ['This field may not be blank.'];
       }
     }
-    if (db().users.all().some((row) => row['username'] === body['username'])) {
+    if (
+      db()
+        .users.all()
+        .some((row) => row['username'] === body['username'])
+    ) {
       errors['username'] = ['A user with that username already exists.'];
     }
     if (Object.keys(errors).length > 0) {
@@ -98,8 +104,12 @@ export function shellRoutes({ app, db }: Context): void {
     if (!agency) {
       return reply;
     }
-    const professionals = db().users.where((u) => u['service'] === 'Professional' && String(u['parent']) === String(agency.id));
-    const leaves = db().leaves.where((l) => String(l['agency']) === String(agency.id) && l['approved'] !== true);
+    const professionals = db().users.where(
+      (u) => u['service'] === 'Professional' && String(u['parent']) === String(agency.id),
+    );
+    const leaves = db().leaves.where(
+      (l) => String(l['agency']) === String(agency.id) && l['approval'] === 'Apply',
+    );
     return { professionals: professionals.length, leaves: leaves.length };
   });
 }

@@ -24,27 +24,6 @@ interface ReceivedForm {
 const NOT_FOUND = { detail: 'Not found.' };
 
 export function showcaseRoutes(context: Context): void {
-  void context.app.register(async (scope) => {
-    // The app's REST client sends "Content-Type: application/json" on a DELETE without a
-    // body too, which the default parser refuses before any route runs.
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const raw = String(body);
-      if (raw.trim() === '') {
-        done(null, undefined);
-        return;
-      }
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
-      }
-    });
-    routes({ ...context, app: scope });
-  });
-}
-
-function routes(context: Context): void {
   const { app, db } = context;
 
   /** Reads a multipart body whole and logs what it held, for tests to read back. */

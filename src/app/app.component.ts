@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -9,20 +9,17 @@ import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
 import { UserRecord, fullName, text } from './shared/records/user';
 
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
+import type { MenuEntry, MenuShell } from './menu/menu-lists.component';
+
+export type { MenuEntry };
 
 /** The frame of every screen: the side menu beside the page outlet. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements MenuShell, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
@@ -52,6 +49,14 @@ export class AppComponent implements OnDestroy {
   agency: UserRecord | null = null;
 
   private readonly unsubscribe: () => void;
+
+  /** The menu's lists arrive right after start, in a chunk of their own. */
+  @ViewChild('menuLists', { read: ViewContainerRef, static: true })
+  set menuLists(container: ViewContainerRef) {
+    void import('./menu/menu-lists.component').then(({ MenuListsComponent }) => {
+      container.createComponent(MenuListsComponent).setInput('shell', this);
+    });
+  }
 
   constructor() {
     this.readHeader();

@@ -7,7 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { ContactPageModule } from './contact.module';
-import { ContactPage, REFUSED_WITHOUT_REASON } from './contact.page';
+import { ContactPage } from './contact.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const API = '/nvapi/v1/';
 const THANKS = 'Thanks for Contact. we will Contact you Soon...!';
@@ -129,7 +130,7 @@ describe('ContactPage', () => {
 
   it.each([
     ['the server says why', { error: 'Blocked.' }, ['Blocked.']],
-    ['the server says nothing', {}, [REFUSED_WITHOUT_REASON]],
+    ['the server says nothing', {}, [SAVE_REFUSED]],
     ['the answer has no body', null, []],
   ])('a refused message keeps the form when %s', (_name, answer, messages) => {
     const page = built();

@@ -6,9 +6,9 @@ import { MessageService } from '../services/message.service';
 import { isRecord, passes } from '../shared/answers';
 import { ContactMessageRecord, blankContact } from '../shared/records/contact';
 import { UserRecord } from '../shared/records/user';
+import { SAVE_REFUSED } from '../shared/saves';
 
 /** Shown when the server refuses a message without saying why. */
-export const REFUSED_WITHOUT_REASON = 'Please try Again...!';
 
 /**
  * A contact message to the platform, signed with the agency as sign-in stored it. Edits
@@ -35,7 +35,7 @@ export class ContactPage {
       if (passes(answer, 'id')) {
         void this.messages.showMessage('Thanks for Contact. we will Contact you Soon...!');
       } else if (isRecord(answer)) {
-        this.messages.showError(answer, REFUSED_WITHOUT_REASON);
+        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }

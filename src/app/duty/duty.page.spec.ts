@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
-import { SAVE_REFUSED } from '../shared/records/saves';
+import { SAVE_REFUSED } from '../shared/saves';
 import { WorkRecord } from '../shared/records/work';
 import { DutyPageModule } from './duty.module';
 import { DutyPage } from './duty.page';

@@ -7,7 +7,7 @@ import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { isRecord, isSet, resultsOf } from '../shared/answers';
 import { callNumber } from '../shared/patterns';
-import { SAVE_REFUSED } from '../shared/records/saves';
+import { SAVE_REFUSED } from '../shared/saves';
 import { UserRecord, fullName, text } from '../shared/records/user';
 import {
   ClientDetail,

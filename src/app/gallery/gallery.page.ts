@@ -7,7 +7,7 @@ import { MessageService } from '../services/message.service';
 import { resultsOf } from '../shared/answers';
 import { confirmStep } from '../shared/confirm';
 import { presentPictureSheet, showPicture, uploadPicture } from '../shared/pictures';
-import { dateOnly } from '../shared/records/dates';
+import { dayOf } from '../shared/records/dates';
 import { GalleryRecord, blankGallery } from '../shared/records/gallery';
 import { UserRecord, text } from '../shared/records/user';
 
@@ -35,7 +35,7 @@ export class GalleryPage implements OnInit {
   /** The picture picked last; it stays for every later upload until another is picked. */
   imageURI?: string;
 
-  readonly dateText = dateOnly;
+  readonly dateText = (value: unknown): string => text(dayOf(value));
 
   ngOnInit(): void {
     this.frm.set(false);
@@ -76,7 +76,7 @@ export class GalleryPage implements OnInit {
       user: text(this.user?.id),
       title: text(this.gallery.title),
       content: text(this.gallery.content),
-      date: dateOnly(this.gallery.date),
+      date: text(dayOf(this.gallery.date)),
       source: text(this.gallery.source),
     };
     return this.uploadImage(this.imageURI, 'gallery/', 'POST', fields, (record) => {

@@ -23,7 +23,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { people, rocket } from 'ionicons/icons';
-import { register } from 'swiper/element';
 
 import { HomePage } from './home.page';
 
@@ -58,7 +57,6 @@ import { HomePage } from './home.page';
 })
 export class HomePageModule {
   constructor() {
-    register();
     addIcons({ people, rocket });
   }
 }

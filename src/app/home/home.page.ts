@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -7,7 +7,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { filter, take } from 'rxjs';
-import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
 import { AuthGuardService } from '../services/auth-guard.service';
@@ -24,7 +23,7 @@ import { text } from '../shared/records/user';
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage implements OnInit, AfterViewInit {
+export class HomePage implements OnInit {
   readonly auth = inject(AuthGuardService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
@@ -39,6 +38,7 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly banners = signal<BannerRecord[]>([]);
   readonly work = signal<WorkRecord[]>([]);
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
+  private slidesReady?: Promise<void>;
 
   constructor() {
     // Never released: the handler serves the back button on every screen from now on.
@@ -77,25 +77,36 @@ export class HomePage implements OnInit, AfterViewInit {
       .subscribe(step);
   }
 
-  ngAfterViewInit(): void {
-    const slides = this.slides?.nativeElement;
-    if (slides) {
-      Object.assign(slides, {
-        modules: [Autoplay, Pagination],
-        initialSlide: this.slideOpts.initialSlide,
-        speed: this.slideOpts.speed,
-        autoplay: this.slideOpts.autoplay,
-        pagination: true,
-        observer: true,
-      });
-      slides.initialize();
-    }
+  callBanner(): void {
+    this.auth.getApi('banner/').subscribe((answer) => {
+      this.banners.set(resultsOf<BannerRecord>(answer) ?? []);
+      this.slidesReady ??= this.setUpSlides();
+    });
   }
 
-  callBanner(): void {
-    this.auth
-      .getApi('banner/')
-      .subscribe((answer) => this.banners.set(resultsOf<BannerRecord>(answer) ?? []));
+  /**
+   * The slides library is fetched once there are banners to show: a start that goes on to
+   * the sign-in screen never needs it.
+   */
+  private async setUpSlides(): Promise<void> {
+    const [{ register }, { Autoplay, Pagination }] = await Promise.all([
+      import('swiper/element'),
+      import('swiper/modules'),
+    ]);
+    register();
+    const slides = this.slides?.nativeElement;
+    if (!slides) {
+      return;
+    }
+    Object.assign(slides, {
+      modules: [Autoplay, Pagination],
+      initialSlide: this.slideOpts.initialSlide,
+      speed: this.slideOpts.speed,
+      autoplay: this.slideOpts.autoplay,
+      pagination: true,
+      observer: true,
+    });
+    slides.initialize();
   }
 
   callWork(): void {

@@ -7,8 +7,9 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { isRecord, resultsOf } from '../shared/answers';
 import { PROFESSIONS } from '../shared/patterns';
-import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry, hasId } from '../shared/records/job';
-import { SAVE_REFUSED } from '../shared/records/saves';
+import { dayOf } from '../shared/records/dates';
+import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../shared/records/job';
+import { SAVE_REFUSED, hasId, saveRequest } from '../shared/saves';
 import { text } from '../shared/records/user';
 
 /** The agency's job vacancies: listed as cards, posted and edited through one form. */
@@ -64,12 +65,8 @@ export class JobsPage implements OnInit {
   addJob(): void {
     const record = this.job();
     cutExpiry(record);
-    // Decided now: the answer must not be what tells a create from an update.
-    const created = !hasId(record);
-    this.url = this.auth.postApi(record, 'jobs/list/');
-    if (!created) {
-      this.url = this.auth.patchApi(record, `jobs/list/${encodeURIComponent(text(record.id))}/`);
-    }
+    const { request, created } = saveRequest<JobRecord>(this.auth, record, 'jobs/list/');
+    this.url = request;
     this.url.subscribe((answer) => {
       if (!hasId(answer)) {
         this.messages.showError(answer, SAVE_REFUSED);
@@ -88,6 +85,6 @@ export class JobsPage implements OnInit {
   /** The expiry as the picker shows it: the date, without any time. */
   expireShown(): string {
     const expire = this.job().expire;
-    return typeof expire === 'string' ? expire.split('T')[0] : text(expire);
+    return text(dayOf(expire));
   }
 }

@@ -9,7 +9,8 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { PortfolioRecord } from '../shared/records/portfolio';
 import { PortfolioPageModule } from './portfolio.module';
-import { PortfolioPage, REFUSED_WITHOUT_REASON } from './portfolio.page';
+import { PortfolioPage } from './portfolio.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const API = '/nvapi/v1/';
 
@@ -229,8 +230,8 @@ describe('PortfolioPage', () => {
 
   it.each([
     ['the server says why', { error: 'Duplicate entry.' }, ['Duplicate entry.']],
-    ['the server says nothing', { detail: 'no' }, [REFUSED_WITHOUT_REASON]],
-    ['the error is not text', { error: { code: 3 } }, [REFUSED_WITHOUT_REASON]],
+    ['the server says nothing', { detail: 'no' }, [SAVE_REFUSED]],
+    ['the error is not text', { error: { code: 3 } }, [SAVE_REFUSED]],
     ['the answer has no body', null, []],
   ])('a refused save keeps the form open when %s', async (_name, answer, messages) => {
     const page = started();

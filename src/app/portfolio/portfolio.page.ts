@@ -6,14 +6,15 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { isRecord, passes, resultsOf } from '../shared/answers';
 import { confirmStep } from '../shared/confirm';
-import { PortfolioRecord, blankPortfolio, dayOf, isListed } from '../shared/records/portfolio';
+import { dayOf } from '../shared/records/dates';
+import { PortfolioRecord, blankPortfolio } from '../shared/records/portfolio';
+import { SAVE_REFUSED, saveRequest } from '../shared/saves';
 import { UserRecord, text } from '../shared/records/user';
 
 /** The date fields that the form's picker fills. */
 export type DateField = 'start' | 'end';
 
 /** Shown when the server refuses an entry without saying why. */
-export const REFUSED_WITHOUT_REASON = 'Please try Again...!';
 
 /**
  * The agency's engagements: cards, one form for adding and editing, and deletion after a
@@ -85,14 +86,7 @@ export class PortfolioPage implements OnInit {
     if (record.current === true) {
       delete record.end;
     }
-    const created = !isListed(record);
-    let request = this.auth.postApi<PortfolioRecord>(record, 'portfolio/');
-    if (!created) {
-      request = this.auth.patchApi<PortfolioRecord>(
-        record,
-        `portfolio/${encodeURIComponent(text(record.id))}/`,
-      );
-    }
+    const { request, created } = saveRequest<PortfolioRecord>(this.auth, record, 'portfolio/');
     request.subscribe((answer) => {
       if (passes(answer, 'id')) {
         if (created) {
@@ -103,7 +97,7 @@ export class PortfolioPage implements OnInit {
         this.frm.set(false);
         void this.messages.showMessage('Portfolio Updated.');
       } else if (isRecord(answer)) {
-        this.messages.showError(answer, REFUSED_WITHOUT_REASON);
+        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }

@@ -10,7 +10,7 @@ import { passes } from '../shared/answers';
 import { confirmStep } from '../shared/confirm';
 import { fillPosition } from '../shared/patterns';
 import { presentPictureSheet, uploadPicture } from '../shared/pictures';
-import { dateOnly } from '../shared/records/dates';
+import { dayOf } from '../shared/records/dates';
 import { blankProfile, profileBody } from '../shared/records/profile';
 import { UserRecord, text } from '../shared/records/user';
 
@@ -79,7 +79,7 @@ export class ProfilePage implements OnInit {
 
   pickDate(event: DatetimeCustomEvent): void {
     const value = event.detail.value;
-    this.agency().dob = typeof value === 'string' ? dateOnly(value) : '';
+    this.agency().dob = typeof value === 'string' ? dayOf(value) : '';
     this.picking.set(false);
   }
 

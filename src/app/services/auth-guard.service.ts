@@ -8,7 +8,7 @@ import { isRecord, isSet } from '../shared/answers';
 import { escapeHtml } from '../shared/html';
 import { LocalStore } from './local-store.service';
 import { MessageService } from './message.service';
-import { alertController, loadingController } from './overlays';
+import { alertController, loadingController, releaseHiddenPage } from './overlays';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -36,6 +36,10 @@ export class AuthGuardService {
   readonly liveUrl = environment.liveUrl;
   readonly apiUrl = this.liveUrl + REST_ROOT;
 
+  constructor() {
+    document.addEventListener('ionLoadingDidDismiss', releaseHiddenPage);
+  }
+
   postApi<T = unknown>(params: unknown, url: string): Observable<T> {
     return this.call<T>('POST', url, params);
   }
@@ -58,7 +62,9 @@ export class AuthGuardService {
 
   /** The alert through which failures speak; `msg` is markup the app itself composed. */
   async presentAlert(msg: string): Promise<void> {
-    const alert = await (await alertController(this.injector)).create({
+    const alert = await (
+      await alertController(this.injector)
+    ).create({
       header: 'Alert',
       subHeader: 'Please follow the details.',
       message: msg,
@@ -68,7 +74,9 @@ export class AuthGuardService {
   }
 
   async presentLoading(): Promise<void> {
-    const loading = await (await loadingController(this.injector)).create({
+    const loading = await (
+      await loadingController(this.injector)
+    ).create({
       message: 'Please wait...',
       spinner: 'bubbles',
       duration: 500,

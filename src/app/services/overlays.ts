@@ -14,3 +14,21 @@ export async function loadingController(injector: Injector): Promise<LoadingCont
   const { LoadingController } = await import('@ionic/angular/loading-controller');
   return injector.get(LoadingController);
 }
+
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-toast';
+
+/**
+ * The kit hides the page from assistive technology while an overlay is shown. When two
+ * timed indicators overlap, it can miss the moment the last one closes and leave the page
+ * hidden for good; once no overlay is left, the page is shown to them again.
+ */
+export function releaseHiddenPage(): void {
+  setTimeout(() => {
+    const open = Array.from(document.querySelectorAll(OVERLAYS)).some(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    if (!open) {
+      document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+    }
+  });
+}

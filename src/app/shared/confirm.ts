@@ -10,7 +10,9 @@ export type ConfirmStep = 'Delete' | 'Logout';
  * "Okay" runs `step` once. The step is bound now, so it acts on what the dialog was opened for.
  */
 export async function confirmStep(injector: Injector, word: ConfirmStep, step: () => void): Promise<void> {
-  const alert = await (await alertController(injector)).create({
+  const alert = await (
+    await alertController(injector)
+  ).create({
     header: 'Confirm!',
     message: `Are you sure, You want <strong>${word}</strong>!!!`,
     buttons: [

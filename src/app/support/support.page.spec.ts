@@ -7,7 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { SupportPageModule } from './support.module';
-import { REFUSED_WITHOUT_REASON, SupportPage } from './support.page';
+import { SupportPage } from './support.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const API = '/nvapi/v1/';
 const THANKS = 'Thanks for Contact. we will reply Soon...!';
@@ -130,7 +131,7 @@ describe('SupportPage', () => {
 
   it.each([
     ['the server says why', { id: 0, error: 'Too many tickets.' }, ['Too many tickets.']],
-    ['the server says nothing', { id: '' }, [REFUSED_WITHOUT_REASON]],
+    ['the server says nothing', { id: '' }, [SAVE_REFUSED]],
     ['the answer has no body', null, []],
   ])('a refused ticket keeps the form open when %s', (_name, answer, messages) => {
     const page = built();

@@ -6,9 +6,9 @@ import { MessageService } from '../services/message.service';
 import { isRecord, passes, resultsOf } from '../shared/answers';
 import { SupportTicketRecord, blankTicket } from '../shared/records/support';
 import { text } from '../shared/records/user';
+import { SAVE_REFUSED } from '../shared/saves';
 
 /** Shown when the server refuses a ticket without saying why. */
-export const REFUSED_WITHOUT_REASON = 'Please try Again...!';
 
 /**
  * The agency's support tickets and the form that raises one. The form keeps its one
@@ -54,7 +54,7 @@ export class SupportPage implements OnInit {
         this.tickets.update((list) => [...list, answer]);
         void this.messages.showMessage('Thanks for Contact. we will reply Soon...!');
       } else if (isRecord(answer)) {
-        this.messages.showError(answer, REFUSED_WITHOUT_REASON);
+        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }

@@ -1,4 +1,5 @@
-import { isRecord, isSet } from '../answers';
+import { dayOf } from './dates';
+import { isRecord } from '../answers';
 import { UserRecord } from './user';
 
 /** One job vacancy that the agency posts. Fields the server adds travel back unchanged. */
@@ -54,14 +55,7 @@ export function blankJob(agencyId: string): JobRecord {
  * (null, missing, a number) goes to the server as it is, and the server judges it.
  */
 export function cutExpiry(record: { expire?: unknown }): void {
-  if (typeof record.expire === 'string') {
-    record.expire = record.expire.split('T')[0];
-  }
-}
-
-/** Whether a vacancy, or an answer to its save, carries the server's id. */
-export function hasId(value: unknown): boolean {
-  return isRecord(value) && isSet(value['id']);
+  record.expire = dayOf(record.expire);
 }
 
 /** The posting agency as the detail answer names it. */

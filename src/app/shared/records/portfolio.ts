@@ -45,11 +45,3 @@ export function blankPortfolio(agency: UserRecord | null, userId: string | null)
 export function isListed(record: { id?: unknown }): boolean {
   return record.id !== undefined && record.id !== null && record.id !== '';
 }
-
-/**
- * A picker's date as the server takes it, "YYYY-MM-DD": the text before the first "T".
- * Anything that is not text goes on unchanged.
- */
-export function dayOf(value: unknown): unknown {
-  return typeof value === 'string' ? value.split('T')[0] : value;
-}

@@ -1,4 +1,4 @@
-import { dateOnly } from './dates';
+import { dayOf } from './dates';
 import { UserRecord, withoutPictures } from './user';
 
 /** The profile form's record until the agency's own record has loaded. */
@@ -36,8 +36,6 @@ export function blankProfile(): UserRecord {
  */
 export function profileBody(record: UserRecord): UserRecord {
   const body = withoutPictures({ ...record });
-  if (typeof body.dob === 'string') {
-    body.dob = dateOnly(body.dob);
-  }
+  body.dob = dayOf(body.dob);
   return body;
 }
