@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { API, expect, labelled, signedIn, test } from './support';
 
-const REFUSED = 'The details could not be saved. Please try again.';
+const REFUSED = 'Something went wrong, Please try again...!';
 
 function jobs(page: Page) {
   return page.locator('app-jobs');
