@@ -6,7 +6,7 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { isRecord, isSet, resultsOf } from '../shared/answers';
-import { callNumber } from '../shared/patterns';
+import { callNumber, flipForm } from '../shared/patterns';
 import { SAVE_REFUSED } from '../shared/saves';
 import { UserRecord, fullName, text } from '../shared/records/user';
 import {
@@ -75,7 +75,7 @@ export class DutyPage implements OnInit {
   }
 
   form(_event?: unknown): void {
-    this.frm.update((open) => !open);
+    flipForm(this.frm);
   }
 
   /** Whether a candidate's box shows ticked: the user's last choice, else the work's list. */

@@ -10,6 +10,7 @@ import { presentPictureSheet, showPicture, uploadPicture } from '../shared/pictu
 import { dayOf } from '../shared/records/dates';
 import { GalleryRecord, blankGallery } from '../shared/records/gallery';
 import { UserRecord, text } from '../shared/records/user';
+import { rebuildForm } from '../shared/patterns';
 
 /** The agency's picture gallery: a grid of its pictures and a form that uploads one more. */
 @Component({
@@ -49,9 +50,12 @@ export class GalleryPage implements OnInit {
 
   /** The list/form toggle; the form always opens and closes on a blank record. */
   form(_event?: unknown): void {
-    this.gallery = blankGallery(this.store.get('id'));
     this.picking.set(false);
-    this.frm.update((shown) => !shown);
+    rebuildForm(
+      this.frm,
+      (blank: GalleryRecord) => (this.gallery = blank),
+      () => blankGallery(this.store.get('id')),
+    );
   }
 
   cmgl(_event?: unknown): void {

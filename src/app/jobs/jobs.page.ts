@@ -6,7 +6,7 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { isRecord, resultsOf } from '../shared/answers';
-import { PROFESSIONS } from '../shared/patterns';
+import { PROFESSIONS, takeForm } from '../shared/patterns';
 import { dayOf } from '../shared/records/dates';
 import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../shared/records/job';
 import { SAVE_REFUSED, hasId, saveRequest } from '../shared/saves';
@@ -50,8 +50,7 @@ export class JobsPage implements OnInit {
   }
 
   form(record: JobRecord): void {
-    this.job.set(record);
-    this.frm.update((open) => !open);
+    takeForm(this.frm, (job: JobRecord) => this.job.set(job), record);
   }
 
   edit(record: JobRecord): void {

@@ -7,6 +7,7 @@ import { MessageService } from '../services/message.service';
 import { passes, resultsOf } from '../shared/answers';
 import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../shared/records/leave';
 import { text } from '../shared/records/user';
+import { takeForm } from '../shared/patterns';
 
 /** The agency's decisions on its professionals' leave applications. */
 @Component({
@@ -51,8 +52,7 @@ export class LeavePage implements OnInit {
   }
 
   form(_event: unknown, record: LeaveRecord): void {
-    this.leave.set(record);
-    this.frm.update((open) => !open);
+    takeForm(this.frm, (leave: LeaveRecord) => this.leave.set(leave), record);
   }
 
   addLeave(_event?: unknown): void {

@@ -10,6 +10,7 @@ import { dayOf } from '../shared/records/dates';
 import { PortfolioRecord, blankPortfolio } from '../shared/records/portfolio';
 import { SAVE_REFUSED, saveRequest } from '../shared/saves';
 import { UserRecord, text } from '../shared/records/user';
+import { takeForm } from '../shared/patterns';
 
 /** The date fields that the form's picker fills. */
 export type DateField = 'start' | 'end';
@@ -53,8 +54,7 @@ export class PortfolioPage implements OnInit {
 
   form(event: unknown, record: PortfolioRecord): void {
     void event;
-    this.portfolio.set(record);
-    this.frm.update((shown) => !shown);
+    takeForm(this.frm, (entry: PortfolioRecord) => this.portfolio.set(entry), record);
   }
 
   edit(record: PortfolioRecord): void {

@@ -7,6 +7,7 @@ import { isRecord, passes, resultsOf } from '../shared/answers';
 import { SupportTicketRecord, blankTicket } from '../shared/records/support';
 import { text } from '../shared/records/user';
 import { SAVE_REFUSED } from '../shared/saves';
+import { flipForm } from '../shared/patterns';
 
 /** Shown when the server refuses a ticket without saying why. */
 
@@ -41,7 +42,7 @@ export class SupportPage implements OnInit {
 
   form(event: unknown): void {
     void event;
-    this.frm.update((shown) => !shown);
+    flipForm(this.frm);
   }
 
   supportus(event: unknown): void {
