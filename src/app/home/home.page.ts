@@ -38,6 +38,8 @@ export class HomePage implements OnInit {
   readonly banners = signal<BannerRecord[]>([]);
   readonly work = signal<WorkRecord[]>([]);
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
+  /** A start without a sign-in moves on to the sign-in screen at once: the dashboard is not drawn for it. */
+  readonly signedIn = !!this.store.get('login');
   private slidesReady?: Promise<void>;
 
   constructor() {
