@@ -89,3 +89,8 @@ export function emptyDb(): Db {
 export function paged<T>(results: T[]): { count: number; next: null; previous: null; results: T[] } {
   return { count: results.length, next: null, previous: null, results };
 }
+
+/** The professionals registered under an agency; records name the agency by its id as text or number. */
+export function professionalsOf(db: Db, agencyId: Id): Row[] {
+  return db.users.where((u) => u['service'] === 'Professional' && String(u['parent']) === String(agencyId));
+}

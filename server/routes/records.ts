@@ -1,6 +1,6 @@
 import { signedIn } from '../auth';
 import { API, type Context } from '../context';
-import { type Db, type Row, paged } from '../db';
+import { type Db, type Row, paged, professionalsOf } from '../db';
 import { publicUser } from './works';
 
 type Body = Record<string, unknown>;
@@ -8,11 +8,8 @@ type Body = Record<string, unknown>;
 const APPROVALS = ['Apply', 'Approve', 'Reject'];
 
 /** The agency's own professionals, by id. */
-function professionalsOf(db: Db, agency: Row): Map<number, Row> {
-  const rows = db.users.where(
-    (u) => u['service'] === 'Professional' && String(u['parent']) === String(agency.id),
-  );
-  return new Map(rows.map((row) => [row.id, row]));
+function professionalsById(db: Db, agency: Row): Map<number, Row> {
+  return new Map(professionalsOf(db, agency.id).map((row) => [row.id, row]));
 }
 
 function wholeNumber(value: unknown): number | null {
@@ -51,7 +48,7 @@ export function recordsRoutes({ app, db }: Context): void {
     if (Object.keys(errors).length > 0) {
       return reply.code(400).send(errors);
     }
-    const professionals = professionalsOf(db(), agency);
+    const professionals = professionalsById(db(), agency);
     const days = db()
       .attendance.where((row) => row['year'] === year && row['month'] === month)
       .filter((row) => professionals.has(Number(row['professional'])));
@@ -135,7 +132,7 @@ export function recordsRoutes({ app, db }: Context): void {
     if (user === undefined || user === null || user === '') {
       return reply.code(400).send({ user: ['This field is required.'] });
     }
-    const professional = professionalsOf(db(), agency).get(Number(user));
+    const professional = professionalsById(db(), agency).get(Number(user));
     if (!professional) {
       return reply.code(400).send({ user: [`Invalid pk "${String(user)}" - object does not exist.`] });
     }

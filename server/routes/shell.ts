@@ -1,6 +1,6 @@
 import { newToken, signedIn, tokenOf } from '../auth';
 import { API, type Context } from '../context';
-import { type Row, paged } from '../db';
+import { type Row, paged, professionalsOf } from '../db';
 import { publicUser, workAnswer } from './works';
 
 type Body = Record<string, unknown>;
@@ -104,9 +104,7 @@ export function shellRoutes({ app, db }: Context): void {
     if (!agency) {
       return reply;
     }
-    const professionals = db().users.where(
-      (u) => u['service'] === 'Professional' && String(u['parent']) === String(agency.id),
-    );
+    const professionals = professionalsOf(db(), agency.id);
     const leaves = db().leaves.where(
       (l) => String(l['agency']) === String(agency.id) && l['approval'] === 'Apply',
     );
