@@ -7,7 +7,7 @@ import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
 import { LocalStore } from './services/local-store.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
-import { UserRecord, fullName, text } from './shared/records/user';
+import { UserRecord, fullName, text } from './records/user';
 
 import type { MenuEntry, MenuShell } from './menu/menu-lists.component';
 

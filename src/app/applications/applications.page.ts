@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { DialerService } from '../services/native/dialer.service';
-import { isRecord } from '../shared/answers';
+import { isRecord } from '../records/answers';
 import { callNumber } from '../shared/patterns';
 import {
   JobApplicationRecord,
@@ -12,8 +12,8 @@ import {
   applicationsOf,
   blankJobDetail,
   companyOf,
-} from '../shared/records/job';
-import { fullName, text } from '../shared/records/user';
+} from '../records/job';
+import { fullName, text } from '../records/user';
 
 /** One vacancy in full, with the company that posted it and the applications it received. */
 @Component({

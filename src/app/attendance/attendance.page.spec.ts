@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { monthLabel, parseMonth, pickerValue } from '../shared/records/attendance';
+import { monthLabel, parseMonth, pickerValue } from '../records/attendance';
 import { AttendancePageModule } from './attendance.module';
 import { AttendancePage } from './attendance.page';
 

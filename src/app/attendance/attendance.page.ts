@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { DatetimeCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { resultsOf } from '../shared/answers';
+import { resultsOf } from '../records/answers';
 import {
   AttendanceDayRecord,
   AttendanceSummaryRecord,
@@ -15,8 +15,8 @@ import {
   parseMonth,
   pickerValue,
   sameMonth,
-} from '../shared/records/attendance';
-import { fullName, text } from '../shared/records/user';
+} from '../records/attendance';
+import { fullName, text } from '../records/user';
 
 /** The agency's professionals month by month, with each one's day rows on a tap. */
 @Component({

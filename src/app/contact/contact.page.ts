@@ -3,9 +3,9 @@ import { Component, inject } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes } from '../shared/answers';
-import { ContactMessageRecord, blankContact } from '../shared/records/contact';
-import { UserRecord } from '../shared/records/user';
+import { isRecord, passes } from '../records/answers';
+import { ContactMessageRecord, blankContact } from '../records/contact';
+import { UserRecord } from '../records/user';
 import { SAVE_REFUSED } from '../shared/saves';
 
 /** Shown when the server refuses a message without saying why. */

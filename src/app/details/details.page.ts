@@ -4,9 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
-import { passes } from '../shared/answers';
+import { passes } from '../records/answers';
 import { fillPosition } from '../shared/patterns';
-import { UserRecord, fullName, withoutPictures } from '../shared/records/user';
+import { UserRecord, fullName, withoutPictures } from '../records/user';
 
 /** The record a details page holds until the professional's own record has come. */
 export function blankDetails(): UserRecord {

@@ -10,7 +10,7 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { SAVE_REFUSED } from '../shared/saves';
-import { WorkRecord } from '../shared/records/work';
+import { WorkRecord } from '../records/work';
 import { DutyPageModule } from './duty.module';
 import { DutyPage } from './duty.page';
 

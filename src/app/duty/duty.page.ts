@@ -5,10 +5,10 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
-import { isRecord, isSet, resultsOf } from '../shared/answers';
+import { isRecord, isSet, resultsOf } from '../records/answers';
 import { callNumber, flipForm } from '../shared/patterns';
 import { SAVE_REFUSED } from '../shared/saves';
-import { UserRecord, fullName, text } from '../shared/records/user';
+import { UserRecord, fullName, text } from '../records/user';
 import {
   ClientDetail,
   TickState,
@@ -19,7 +19,7 @@ import {
   blankWork,
   clientOf,
   workersOf,
-} from '../shared/records/work';
+} from '../records/work';
 
 /** One work of the agency: its client and terms, and who of the agency's professionals serve it. */
 @Component({

@@ -13,7 +13,7 @@ import { CameraService } from '../services/native/camera.service';
 import { FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PhotoViewerService } from '../services/native/photo-viewer.service';
 import { UPLOAD_FAILURE } from '../shared/pictures';
-import { GalleryRecord } from '../shared/records/gallery';
+import { GalleryRecord } from '../records/gallery';
 import { GalleryPage } from './gallery.page';
 
 const LISTED: GalleryRecord[] = [

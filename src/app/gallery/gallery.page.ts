@@ -4,12 +4,12 @@ import type { DatetimeCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../shared/answers';
+import { resultsOf } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { presentPictureSheet, showPicture, uploadPicture } from '../shared/pictures';
-import { dayOf } from '../shared/records/dates';
-import { GalleryRecord, blankGallery } from '../shared/records/gallery';
-import { UserRecord, text } from '../shared/records/user';
+import { dayOf } from '../records/dates';
+import { GalleryRecord, blankGallery } from '../records/gallery';
+import { UserRecord, text } from '../records/user';
 import { rebuildForm } from '../shared/patterns';
 
 /** The agency's picture gallery: a grid of its pictures and a form that uploads one more. */

@@ -11,10 +11,10 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
-import { isRecord, resultsOf } from '../shared/answers';
-import { BannerRecord, DashboardAnswer } from '../shared/records/home';
-import { WorkRecord } from '../shared/records/work';
-import { text } from '../shared/records/user';
+import { isRecord, resultsOf } from '../records/answers';
+import { BannerRecord, DashboardAnswer } from '../records/home';
+import { WorkRecord } from '../records/work';
+import { text } from '../records/user';
 
 /** The agency's dashboard, where every start lands; it also owns the hardware back button. */
 @Component({

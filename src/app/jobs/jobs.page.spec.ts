@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
-import { JobRecord } from '../shared/records/job';
+import { JobRecord } from '../records/job';
 import { SAVE_REFUSED } from '../shared/saves';
 import { JobsPageModule } from './jobs.module';
 import { JobsPage } from './jobs.page';

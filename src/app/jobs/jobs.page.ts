@@ -5,12 +5,12 @@ import { Observable } from 'rxjs';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, resultsOf } from '../shared/answers';
+import { isRecord, resultsOf } from '../records/answers';
 import { PROFESSIONS, takeForm } from '../shared/patterns';
-import { dayOf } from '../shared/records/dates';
-import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../shared/records/job';
+import { dayOf } from '../records/dates';
+import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../records/job';
 import { SAVE_REFUSED, hasId, saveRequest } from '../shared/saves';
-import { text } from '../shared/records/user';
+import { text } from '../records/user';
 
 /** The agency's job vacancies: listed as cards, posted and edited through one form. */
 @Component({

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
-import { LeaveRecord } from '../shared/records/leave';
+import { LeaveRecord } from '../records/leave';
 import { LeavePageModule } from './leave.module';
 import { LeavePage } from './leave.page';
 

@@ -4,9 +4,9 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { passes, resultsOf } from '../shared/answers';
-import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../shared/records/leave';
-import { text } from '../shared/records/user';
+import { passes, resultsOf } from '../records/answers';
+import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../records/leave';
+import { text } from '../records/user';
 import { takeForm } from '../shared/patterns';
 
 /** The agency's decisions on its professionals' leave applications. */

@@ -10,7 +10,7 @@ import { MapModalPage } from '../map-modal/map-modal.page';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { passes, resultsOf } from '../shared/answers';
+import { passes, resultsOf } from '../records/answers';
 import {
   LocationRequest,
   LocationRequestRecord,
@@ -18,8 +18,8 @@ import {
   blankLocationRequest,
   reportedPosition,
   requestTime,
-} from '../shared/records/location';
-import { text } from '../shared/records/user';
+} from '../records/location';
+import { text } from '../records/user';
 
 /** The agency's requests to one professional for a working status and a position. */
 @Component({

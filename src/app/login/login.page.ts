@@ -5,7 +5,7 @@ import { AGENCY_CHANGED, AppEvents } from '../services/app-events.service';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore, WELCOME_NOTIFICATIONS } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, isSet } from '../shared/answers';
+import { isRecord, isSet } from '../records/answers';
 import {
   AgencySignupRequest,
   LoginAnswer,
@@ -13,7 +13,7 @@ import {
   SignupAnswer,
   blankAgencySignup,
   blankLoginRequest,
-} from '../shared/records/user';
+} from '../records/user';
 
 /** Sign-in and the agency's own sign-up. Opening this screen ends any stored sign-in. */
 @Component({

@@ -2,9 +2,9 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 
 import { environment } from '../../environments/environment';
 import { AuthGuardService } from '../services/auth-guard.service';
-import { isRecord, resultsOf } from '../shared/answers';
-import { HEAD_OFFICE_ICON, MapLocation, drawMap } from '../shared/map';
-import { MapPointRecord, pointLocation } from '../shared/records/map-point';
+import { isRecord, resultsOf } from '../records/answers';
+import { HEAD_OFFICE_ICON, MapLocation, drawMap, pointLocation } from '../shared/map';
+import { MapPointRecord } from '../records/map-point';
 
 export const HEAD_OFFICE_TITLE = 'Tamsel Norvane Private Limited';
 

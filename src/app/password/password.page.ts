@@ -3,8 +3,8 @@ import { Component, inject } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, isSet } from '../shared/answers';
-import { ChangePasswordAnswer, ChangePasswordRequest, UserRecord, text } from '../shared/records/user';
+import { isRecord, isSet } from '../records/answers';
+import { ChangePasswordAnswer, ChangePasswordRequest, UserRecord, text } from '../records/user';
 
 /** The signed-in agency user's change of password; the server decides and words the outcome. */
 @Component({

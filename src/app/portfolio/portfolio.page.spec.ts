@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
-import { PortfolioRecord } from '../shared/records/portfolio';
+import { PortfolioRecord } from '../records/portfolio';
 import { PortfolioPageModule } from './portfolio.module';
 import { PortfolioPage } from './portfolio.page';
 import { SAVE_REFUSED } from '../shared/saves';

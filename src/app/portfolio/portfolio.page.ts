@@ -4,12 +4,12 @@ import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes, resultsOf } from '../shared/answers';
+import { isRecord, passes, resultsOf } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
-import { dayOf } from '../shared/records/dates';
-import { PortfolioRecord, blankPortfolio } from '../shared/records/portfolio';
+import { dayOf } from '../records/dates';
+import { PortfolioRecord, blankPortfolio } from '../records/portfolio';
 import { SAVE_REFUSED, saveRequest } from '../shared/saves';
-import { UserRecord, text } from '../shared/records/user';
+import { UserRecord, text } from '../records/user';
 import { takeForm } from '../shared/patterns';
 
 /** The date fields that the form's picker fills. */

@@ -6,7 +6,7 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { PositionService } from '../services/native/position.service';
-import { passes, resultsOf } from '../shared/answers';
+import { passes, resultsOf } from '../records/answers';
 import { PROFESSIONS, callNumber, fillPosition, rebuildForm } from '../shared/patterns';
 import {
   ProfessionalSignupRequest,
@@ -14,7 +14,7 @@ import {
   UserRecord,
   blankProfessionalSignup,
   text,
-} from '../shared/records/user';
+} from '../records/user';
 
 /** The agency's roster of professionals, and the form that registers a new one under it. */
 @Component({

@@ -12,7 +12,7 @@ import { CameraService } from '../services/native/camera.service';
 import { FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PositionService } from '../services/native/position.service';
 import { UPLOAD_FAILURE } from '../shared/pictures';
-import { blankProfile } from '../shared/records/profile';
+import { blankProfile } from '../records/profile';
 import { ProfilePage } from './profile.page';
 
 const STORED = {

@@ -6,13 +6,13 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
-import { passes } from '../shared/answers';
+import { passes } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { fillPosition } from '../shared/patterns';
 import { presentPictureSheet, uploadPicture } from '../shared/pictures';
-import { dayOf } from '../shared/records/dates';
-import { blankProfile, profileBody } from '../shared/records/profile';
-import { UserRecord, text } from '../shared/records/user';
+import { dayOf } from '../records/dates';
+import { blankProfile, profileBody } from '../records/profile';
+import { UserRecord, text } from '../records/user';
 
 /** The agency's own record: shown locked, edited in place, saved whole; also the logo and the sign-out. */
 @Component({

@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, Observable, catchError, defer } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { isRecord, isSet } from '../shared/answers';
-import { escapeHtml } from '../shared/html';
+import { isRecord, isSet } from '../records/answers';
+import { escapeHtml } from '../records/html';
 import { LocalStore } from './local-store.service';
 import { MessageService } from './message.service';
 import { alertController, loadingController, releaseHiddenPage } from './overlays';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoginAnswer, SignupAnswer } from '../shared/records/user';
+import { LoginAnswer, SignupAnswer } from '../records/user';
 import { LocalStore } from './local-store.service';
 
 const WELCOME =

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { isRecord } from '../shared/answers';
-import { LoginAnswer, SignupAnswer, UserRecord } from '../shared/records/user';
+import { isRecord } from '../records/answers';
+import { LoginAnswer, SignupAnswer, UserRecord } from '../records/user';
 
 /** The keys the app keeps in the web view's storage. */
 export type StoreKey = 'login' | 'id' | 'username' | 'token' | 'agency' | 'registration_id' | 'notifications';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { errorText } from '../shared/answers';
+import { errorText } from '../records/answers';
 
 /** The web view's plain blocking message box, behind a service so that tests can fake it. */
 @Injectable({ providedIn: 'root' })

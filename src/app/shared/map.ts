@@ -1,4 +1,6 @@
 import { environment } from '../../environments/environment';
+import { coordinate, MapPointRecord } from '../records/map-point';
+import { text } from '../records/user';
 
 /** One marker to draw. */
 export interface MapLocation {
@@ -84,4 +86,16 @@ function infoContent(location: MapLocation, form: InfoWindowForm): Node {
     content.appendChild(line);
   }
   return content;
+}
+
+/** The marker of one map point; `prefix` is the country dialling prefix. */
+export function pointLocation(point: MapPointRecord, prefix: string): MapLocation {
+  const site = point.service === 'Agency';
+  const mobile = text(point.mobile);
+  return {
+    position: { lat: coordinate(point.latitude), lng: coordinate(point.longitude) },
+    title: site ? text(point.company) : `${text(point.first_name)} ${text(point.last_name)}`,
+    mobile: mobile === '' ? '' : prefix + mobile,
+    icon: site ? OFFICE_ICON : GUARD_ICON,
+  };
 }

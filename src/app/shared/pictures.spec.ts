@@ -10,7 +10,7 @@ import { MessageService } from '../services/message.service';
 import { CameraService, PictureRequest } from '../services/native/camera.service';
 import { FileTransferObject, FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PhotoViewerService } from '../services/native/photo-viewer.service';
-import { GalleryRecord } from './records/gallery';
+import { GalleryRecord } from '../records/gallery';
 import {
   PictureUpload,
   UPLOAD_FAILURE,

@@ -6,8 +6,8 @@ import { MessageService } from '../services/message.service';
 import { CameraService, PictureRequest } from '../services/native/camera.service';
 import { FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PhotoViewerService } from '../services/native/photo-viewer.service';
-import { isRecord, passes } from './answers';
-import { text } from './records/user';
+import { isRecord, passes } from '../records/answers';
+import { text } from '../records/user';
 
 export const UPLOAD_FAILURE = 'Something went wrong, Please try again...!';
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { AuthGuardService } from '../services/auth-guard.service';
-import { isRecord, isSet } from './answers';
+import { isRecord, isSet } from '../records/answers';
 
 /** Shown when the server turns a save down without saying why. */
 export const SAVE_REFUSED = 'Something went wrong, Please try again...!';

@@ -3,9 +3,9 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes, resultsOf } from '../shared/answers';
-import { SupportTicketRecord, blankTicket } from '../shared/records/support';
-import { text } from '../shared/records/user';
+import { isRecord, passes, resultsOf } from '../records/answers';
+import { SupportTicketRecord, blankTicket } from '../records/support';
+import { text } from '../records/user';
 import { SAVE_REFUSED } from '../shared/saves';
 import { flipForm } from '../shared/patterns';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../answers';
+import { isRecord } from './answers';
 import { UserRecord } from './user';
 
 /** The client who ordered a work. */

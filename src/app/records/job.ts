@@ -1,5 +1,5 @@
 import { dayOf } from './dates';
-import { isRecord } from '../answers';
+import { isRecord } from './answers';
 import { UserRecord } from './user';
 
 /** One job vacancy that the agency posts. Fields the server adds travel back unchanged. */

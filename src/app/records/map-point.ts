@@ -1,6 +1,3 @@
-import { GUARD_ICON, MapLocation, OFFICE_ICON } from '../map';
-import { text } from './user';
-
 /** One place of the agency map: an agency's site or a professional. */
 export interface MapPointRecord {
   service?: string;
@@ -28,16 +25,4 @@ export function coordinate(value: unknown): number {
     return Number(value);
   }
   return Number.NaN;
-}
-
-/** The marker of one map point; `prefix` is the country dialling prefix. */
-export function pointLocation(point: MapPointRecord, prefix: string): MapLocation {
-  const site = point.service === 'Agency';
-  const mobile = text(point.mobile);
-  return {
-    position: { lat: coordinate(point.latitude), lng: coordinate(point.longitude) },
-    title: site ? text(point.company) : `${text(point.first_name)} ${text(point.last_name)}`,
-    mobile: mobile === '' ? '' : prefix + mobile,
-    icon: site ? OFFICE_ICON : GUARD_ICON,
-  };
 }

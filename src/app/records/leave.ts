@@ -1,4 +1,4 @@
-import { isSet } from '../answers';
+import { isSet } from './answers';
 
 export type Approval = 'Apply' | 'Approve' | 'Reject';
 
