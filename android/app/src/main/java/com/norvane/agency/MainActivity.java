@@ -1,0 +1,5 @@
+package com.norvane.agency;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
