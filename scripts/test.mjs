@@ -33,6 +33,18 @@ if (built) {
   run('end-to-end tests', process.execPath, ['node_modules/@playwright/test/cli.js', 'test']);
 }
 
+// The shell is synced from a fresh production build so that its check compares it with what ships.
+if (run('Android shell sync', 'npm', ['run', 'android:sync'])) {
+  run('Android shell check', process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    '--test-reporter-destination=reports/android.tap',
+    'scripts/android-shell.test.mjs',
+  ]);
+}
+
 let passed = 0;
 let failed = 0;
 const unit = readJson('reports/unit.json');
@@ -44,6 +56,12 @@ const e2e = readJson('reports/e2e.json');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+}
+if (existsSync('reports/android.tap')) {
+  const tap = readFileSync('reports/android.tap', 'utf8');
+  const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
 }
 const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 if (broken.length > 0) {
