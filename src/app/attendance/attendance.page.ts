@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { DatetimeCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { resultsOf } from '../records/answers';
+import { recordsOf, resultsOf } from '../records/answers';
 import {
   AttendanceDayRecord,
   AttendanceSummaryRecord,
@@ -67,8 +67,7 @@ export class AttendancePage implements OnInit {
   }
 
   detail(i: number): void {
-    const details = this.custlist()?.[i]?.details;
-    this.attendance.set(Array.isArray(details) ? details : []);
+    this.attendance.set(recordsOf<AttendanceDayRecord>(this.custlist()?.[i]?.details));
     this.display.set(true);
   }
 

@@ -3,12 +3,9 @@ import { Component, inject } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes } from '../records/answers';
 import { ContactMessageRecord, blankContact } from '../records/contact';
 import { UserRecord } from '../records/user';
-import { SAVE_REFUSED } from '../shared/saves';
-
-/** Shown when the server refuses a message without saying why. */
+import { accepted } from '../shared/saves';
 
 /**
  * A contact message to the platform, signed with the agency as sign-in stored it. Edits
@@ -32,10 +29,8 @@ export class ContactPage {
   contactus(event: unknown): void {
     void event;
     this.auth.postApi(this.contact, 'contact/').subscribe((answer) => {
-      if (passes(answer, 'id')) {
+      if (accepted(this.messages, answer, 'id')) {
         void this.messages.showMessage('Thanks for Contact. we will Contact you Soon...!');
-      } else if (isRecord(answer)) {
-        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }

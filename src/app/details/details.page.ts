@@ -4,8 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
-import { passes } from '../records/answers';
 import { fillPosition } from '../shared/patterns';
+import { accepted } from '../shared/saves';
 import { UserRecord, fullName, withoutPictures } from '../records/user';
 
 /** The record a details page holds until the professional's own record has come. */
@@ -78,8 +78,7 @@ export class DetailsPage {
 
   callUser(id: string): void {
     this.auth.getApi<UserRecord>(this.path(id)).subscribe((answer) => {
-      if (!passes(answer, 'is_active')) {
-        this.messages.showError(answer);
+      if (!accepted<UserRecord>(this.messages, answer, 'is_active')) {
         return;
       }
       this.customer.set(answer);
@@ -93,10 +92,8 @@ export class DetailsPage {
     }
     const record = withoutPictures(this.customer());
     this.auth.patchApi<UserRecord>(record, this.path(this.usrid)).subscribe((answer) => {
-      if (passes(answer, 'is_active')) {
+      if (accepted(this.messages, answer, 'is_active')) {
         void this.messages.showMessage('Details Updated.');
-      } else {
-        this.messages.showError(answer);
       }
     });
   }

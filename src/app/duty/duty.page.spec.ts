@@ -9,7 +9,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
-import { SAVE_REFUSED } from '../shared/saves';
 import { WorkRecord } from '../records/work';
 import { DutyPageModule } from './duty.module';
 import { DutyPage } from './duty.page';
@@ -176,7 +175,7 @@ describe('DutyPage', () => {
     expect(patch().request.body.professional).toEqual([12, 99, 13]);
   });
 
-  it('shows nothing for an empty answer and the generic text for one that is no work', () => {
+  it('shows nothing and keeps the work for an empty answer and for one that is no work', () => {
     const page = loaded();
     page.form();
     page.dutyUpdate();
@@ -184,7 +183,7 @@ describe('DutyPage', () => {
     expect(shown).toEqual([]);
     page.dutyUpdate();
     patch().flush(['odd']);
-    expect(shown).toEqual([SAVE_REFUSED]);
+    expect(shown).toEqual([]);
     expect(page.work().title).toBe('Mall');
   });
 

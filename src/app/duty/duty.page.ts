@@ -5,9 +5,9 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
-import { isRecord, isSet, resultsOf } from '../records/answers';
+import { isRecord, resultsOf } from '../records/answers';
 import { callNumber, flipForm } from '../shared/patterns';
-import { SAVE_REFUSED } from '../shared/saves';
+import { accepted } from '../shared/saves';
 import { UserRecord, fullName, text } from '../records/user';
 import {
   ClientDetail,
@@ -68,7 +68,7 @@ export class DutyPage implements OnInit {
   callprof(profession: string): void {
     const query = `users/?service=Professional&profession=${profession}&parent=${this.store.userId()}`;
     this.auth.getApi(query).subscribe((answer) => {
-      const candidates = (resultsOf<UserRecord>(answer) ?? []).filter(isRecord);
+      const candidates = resultsOf<UserRecord>(answer) ?? [];
       this.professional.set(candidates);
       this.guards.set(candidates.map(() => null));
     });
@@ -109,10 +109,8 @@ export class DutyPage implements OnInit {
     // The edit stays on the work whatever the server answers: a second press resends it.
     applyTicks(assignedList(work), candidates, ticks);
     this.auth.patchApi<WorkRecord>(work, workPath(this.workid)).subscribe((answer) => {
-      if (!isRecord(answer)) {
-        if (isSet(answer)) {
-          this.messages.showError(answer, SAVE_REFUSED);
-        }
+      // The work that comes back is the test itself: any record is taken.
+      if (!accepted<WorkRecord>(this.messages, answer)) {
         return;
       }
       this.show(answer);

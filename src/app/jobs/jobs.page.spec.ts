@@ -166,17 +166,17 @@ describe('JobsPage', () => {
   });
 
   it.each([
-    ['its error', { error: 'Title taken.' }, 'Title taken.'],
-    ['the generic text without an error', { id: '' }, SAVE_REFUSED],
-    ['the generic text for an error that is no text', { error: { code: 3 } }, SAVE_REFUSED],
-    ['the generic text for an empty answer', null, SAVE_REFUSED],
+    ['its error', { error: 'Title taken.' }, ['Title taken.']],
+    ['the generic text without an error', { id: '' }, [SAVE_REFUSED]],
+    ['the generic text for an error that is no text', { error: { code: 3 } }, [SAVE_REFUSED]],
+    ['nothing for an empty answer', null, []],
   ])('shows %s for a refused save and keeps the form open', (_case, answer, message) => {
     const page = open();
     page.form(page.job2);
     page.job().expire = '2027-01-02T00:00';
     page.addJob();
     http.expectOne(LIST).flush(answer);
-    expect(shown).toEqual([message]);
+    expect(shown).toEqual(message);
     expect(page.frm()).toBe(true);
     expect(page.job().expire).toBe('2027-01-02');
     expect(page.jobs().length).toBe(1);

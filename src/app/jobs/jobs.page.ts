@@ -5,11 +5,11 @@ import { Observable } from 'rxjs';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { PROFESSIONS, takeForm } from '../shared/patterns';
 import { dayOf } from '../records/dates';
 import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../records/job';
-import { SAVE_REFUSED, hasId, saveRequest } from '../shared/saves';
+import { accepted, saveRequest } from '../shared/saves';
 import { text } from '../records/user';
 
 /** The agency's job vacancies: listed as cards, posted and edited through one form. */
@@ -44,9 +44,7 @@ export class JobsPage implements OnInit {
 
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth
-      .getApi('jobs/list/')
-      .subscribe((answer) => this.jobs.set((resultsOf<JobRecord>(answer) ?? []).filter(isRecord)));
+    this.auth.getApi('jobs/list/').subscribe((answer) => this.jobs.set(resultsOf<JobRecord>(answer) ?? []));
   }
 
   form(record: JobRecord): void {
@@ -67,12 +65,11 @@ export class JobsPage implements OnInit {
     const { request, created } = saveRequest<JobRecord>(this.auth, record, 'jobs/list/');
     this.url = request;
     this.url.subscribe((answer) => {
-      if (!hasId(answer)) {
-        this.messages.showError(answer, SAVE_REFUSED);
+      if (!accepted<JobRecord>(this.messages, answer, 'id')) {
         return;
       }
       if (created) {
-        this.jobs.update((list) => [...list, answer as JobRecord]);
+        this.jobs.update((list) => [...list, answer]);
       }
       // The list is set, not toggled: a form closed meanwhile stays closed.
       this.job.set(this.job2);

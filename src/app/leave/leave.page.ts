@@ -4,10 +4,11 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { passes, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../records/leave';
 import { text } from '../records/user';
 import { takeForm } from '../shared/patterns';
+import { accepted } from '../shared/saves';
 
 /** The agency's decisions on its professionals' leave applications. */
 @Component({
@@ -62,8 +63,7 @@ export class LeavePage implements OnInit {
       return;
     }
     this.auth.patchApi(record, path).subscribe((answer) => {
-      if (!passes(answer, 'id')) {
-        this.messages.showError(answer);
+      if (!accepted(this.messages, answer, 'id')) {
         return;
       }
       // A second send's answer may find the form closed already; it must not reopen it.

@@ -15,6 +15,7 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { LocationPageModule } from './location.module';
 import { LocationPage } from './location.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const API = '/nvapi/v1/';
 
@@ -186,19 +187,22 @@ describe('LocationPage', () => {
     expect(page.location().map((r) => r.id)).toEqual([501, 900]);
   });
 
-  it.each([[null], [''], [[{ id: 1 }]], [{}], [{ results: null }]])(
-    'changes nothing on the odd answer %j',
-    async (answer) => {
-      const page = built();
-      http.expectOne(`${API}location/?user=12`).flush({ results: [{ id: 501 }] });
-      page.doRefresh({ target: { complete: async () => undefined } } as never);
-      http.expectOne(`${API}location/?user=12`).flush(answer);
-      await ask(page, false);
-      http.expectOne(`${API}location/`).flush(answer);
-      expect(page.location()).toEqual([{ id: 501 }]);
-      expect(shown).toEqual([]);
-    },
-  );
+  it.each([
+    [null, []],
+    ['', []],
+    [[{ id: 1 }], []],
+    [{}, [SAVE_REFUSED]],
+    [{ results: null }, [SAVE_REFUSED]],
+  ])('changes nothing on the odd answer %j', async (answer, messages) => {
+    const page = built();
+    http.expectOne(`${API}location/?user=12`).flush({ results: [{ id: 501 }] });
+    page.doRefresh({ target: { complete: async () => undefined } } as never);
+    http.expectOne(`${API}location/?user=12`).flush(answer);
+    await ask(page, false);
+    http.expectOne(`${API}location/`).flush(answer);
+    expect(page.location()).toEqual([{ id: 501 }]);
+    expect(shown).toEqual(messages);
+  });
 
   it.each([
     [

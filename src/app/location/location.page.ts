@@ -10,7 +10,7 @@ import { MapModalPage } from '../map-modal/map-modal.page';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { passes, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import {
   LocationRequest,
   LocationRequestRecord,
@@ -20,6 +20,7 @@ import {
   requestTime,
 } from '../records/location';
 import { text } from '../records/user';
+import { accepted } from '../shared/saves';
 
 /** The agency's requests to one professional for a working status and a position. */
 @Component({
@@ -133,11 +134,10 @@ export class LocationPage {
 
   callLocation(): void {
     this.auth.postApi({ ...this.askloc }, 'location/').subscribe((answer) => {
-      if (!passes(answer, 'id')) {
-        this.messages.showError(answer);
+      if (!accepted<LocationRequestRecord>(this.messages, answer, 'id')) {
         return;
       }
-      this.location.update((list) => [...list, answer as LocationRequestRecord]);
+      this.location.update((list) => [...list, answer]);
       void this.messages.showMessage('Asked for Location.');
     });
   }

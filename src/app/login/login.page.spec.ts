@@ -10,6 +10,7 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const WELCOME =
   '[{"action":"toast","open":false,"title":"Welcome at Norvane","body":"Welcome to Norvane Professionals."}]';
@@ -140,7 +141,7 @@ describe('LoginPage', () => {
       ['success empty text', { success: '', error: 'No.' }, ['No.']],
       ['an error that is not a text', { success: false, error: { code: 3 } }, []],
       ['no error at all', { success: false }, []],
-      ['data without a token', { success: true, data: { id: 1, username: 'demo' } }, []],
+      ['data without a token', { success: true, data: { id: 1, username: 'demo' } }, [SAVE_REFUSED]],
       [
         'data without an id but with an error',
         { success: true, data: { token: 't' }, error: 'Broken.' },
@@ -243,14 +244,19 @@ describe('LoginPage', () => {
       expect(JSON.parse(keys['agency'])).toEqual(published);
     });
 
-    it('writes nothing for an answer without a token', () => {
+    it.each([
+      ['no token', { user_id: 30, username: 'newco' }],
+      ['an empty token', { user_id: 30, username: 'newco', token: '' }],
+      ['a null token', { user_id: 30, username: 'newco', token: null }],
+    ])('writes nothing, stays and says the save failed for an account answered with %s', (_name, answer) => {
       const page = build();
       fill(page, { username: 'newco', password: 'p' });
       page.signup();
-      sent('signup/').flush({ user_id: 30, username: 'newco' });
+      sent('signup/').flush(answer);
       expect(contents()).toEqual({ notifications: WELCOME });
       expect(timeline).toEqual([]);
-      expect(shown).toEqual([]);
+      expect(shown).toEqual([SAVE_REFUSED]);
+      expect(page.sgn()).toBe(true);
     });
   });
 });

@@ -14,6 +14,7 @@ import {
   blankAgencySignup,
   blankLoginRequest,
 } from '../records/user';
+import { SAVE_REFUSED, accepted } from '../shared/saves';
 
 /** Sign-in and the agency's own sign-up. Opening this screen ends any stored sign-in. */
 @Component({
@@ -55,8 +56,13 @@ export class LoginPage {
       return;
     }
     this.auth.postApi<LoginAnswer>(this.credentials, 'login/').subscribe((answer) => {
-      if (!isRecord(answer) || !isSet(answer.success) || !this.store.saveSignIn(answer)) {
+      if (!isRecord(answer) || !isSet(answer.success)) {
         this.messages.showError(answer);
+        return;
+      }
+      if (!this.store.saveSignIn(answer)) {
+        // Taken, but without the id or token to keep it by: the agency must hear that it failed.
+        this.messages.showError(answer, SAVE_REFUSED);
         return;
       }
       this.events.publish(AGENCY_CHANGED, answer);
@@ -70,8 +76,13 @@ export class LoginPage {
       return;
     }
     this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
-      if (!isRecord(answer) || !isSet(answer.user_id) || !this.store.saveSignUp(answer)) {
-        this.messages.showError(answer);
+      if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
+        return;
+      }
+      if (!this.store.saveSignUp(answer)) {
+        // The account exists but came without a token: nothing is stored, and the agency is
+        // told, so that it signs in rather than signs up again.
+        this.messages.showError(answer, SAVE_REFUSED);
         return;
       }
       this.events.publish(AGENCY_CHANGED, answer);

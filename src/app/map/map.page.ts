@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 
 import { environment } from '../../environments/environment';
 import { AuthGuardService } from '../services/auth-guard.service';
-import { isRecord, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { HEAD_OFFICE_ICON, MapLocation, drawMap, pointLocation } from '../shared/map';
 import { MapPointRecord } from '../records/map-point';
 
@@ -32,15 +32,13 @@ export class MapPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.auth.getApi('agencymap/').subscribe((answer) => {
-      const points = resultsOf<unknown>(answer);
+      const points = resultsOf<MapPointRecord>(answer);
       // The page may have been left while the answer was on its way.
       if (this.gone || points === null) {
         return;
       }
       for (const point of points) {
-        if (isRecord(point)) {
-          this.locations.push(pointLocation(point as MapPointRecord, environment.countryPrefix));
-        }
+        this.locations.push(pointLocation(point, environment.countryPrefix));
       }
       this.loadMap();
     });

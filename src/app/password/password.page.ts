@@ -3,8 +3,8 @@ import { Component, inject } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, isSet } from '../records/answers';
 import { ChangePasswordAnswer, ChangePasswordRequest, UserRecord, text } from '../records/user';
+import { accepted } from '../shared/saves';
 
 /** The signed-in agency user's change of password; the server decides and words the outcome. */
 @Component({
@@ -31,10 +31,8 @@ export class PasswordPage {
       return;
     }
     this.auth.postApi<ChangePasswordAnswer>(this.credentials, 'changepassword/').subscribe((answer) => {
-      if (isRecord(answer) && isSet(answer['success'])) {
-        void this.messages.showMessage(text(answer['message']));
-      } else {
-        this.messages.showError(answer);
+      if (accepted<ChangePasswordAnswer>(this.messages, answer, 'success')) {
+        void this.messages.showMessage(text(answer.message));
       }
     });
   }

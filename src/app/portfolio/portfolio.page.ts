@@ -4,18 +4,16 @@ import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { dayOf } from '../records/dates';
 import { PortfolioRecord, blankPortfolio } from '../records/portfolio';
-import { SAVE_REFUSED, saveRequest } from '../shared/saves';
+import { accepted, saveRequest } from '../shared/saves';
 import { UserRecord, text } from '../records/user';
 import { takeForm } from '../shared/patterns';
 
 /** The date fields that the form's picker fills. */
 export type DateField = 'start' | 'end';
-
-/** Shown when the server refuses an entry without saying why. */
 
 /**
  * The agency's engagements: cards, one form for adding and editing, and deletion after a
@@ -88,7 +86,7 @@ export class PortfolioPage implements OnInit {
     }
     const { request, created } = saveRequest<PortfolioRecord>(this.auth, record, 'portfolio/');
     request.subscribe((answer) => {
-      if (passes(answer, 'id')) {
+      if (accepted<PortfolioRecord>(this.messages, answer, 'id')) {
         if (created) {
           this.portfolios.update((list) => [...list, answer]);
         }
@@ -96,8 +94,6 @@ export class PortfolioPage implements OnInit {
         this.portfolio.set(this.portfolio2);
         this.frm.set(false);
         void this.messages.showMessage('Portfolio Updated.');
-      } else if (isRecord(answer)) {
-        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }

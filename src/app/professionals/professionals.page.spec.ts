@@ -11,6 +11,7 @@ import { DialerService } from '../services/native/dialer.service';
 import { PositionService } from '../services/native/position.service';
 import { ProfessionalsPageModule } from './professionals.module';
 import { ProfessionalsPage } from './professionals.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
 const ROSTER = '/nvapi/v1/users/?service=Professional&parent=1';
@@ -175,11 +176,11 @@ describe('ProfessionalsPage', () => {
   });
 
   it.each([
-    ['an empty body', null],
-    ['a text', 'created'],
-    ['a list', [{ user_id: 5 }]],
-    ['user_id 0', { user_id: 0 }],
-  ])('changes nothing on a registration answer that is %s', (_name, answer) => {
+    ['an empty body', null, []],
+    ['a text', 'created', []],
+    ['a list', [{ user_id: 5 }], []],
+    ['user_id 0', { user_id: 0 }, [SAVE_REFUSED]],
+  ])('changes nothing on a registration answer that is %s', (_name, answer, messages) => {
     const page = started();
     http.expectOne(ROSTER).flush({ results: [{ id: 11 }] });
     fillForm(page);
@@ -187,7 +188,7 @@ describe('ProfessionalsPage', () => {
     expect(() => signup().flush(answer as object)).not.toThrow();
     expect(page.custlist()).toEqual([{ id: 11 }]);
     expect(page.frm()).toBe(true);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(messages);
   });
 
   it('keeps the roster through a list answer without results, and a later registration still appends', () => {

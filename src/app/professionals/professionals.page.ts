@@ -6,8 +6,9 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { PositionService } from '../services/native/position.service';
-import { passes, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { PROFESSIONS, callNumber, fillPosition, rebuildForm } from '../shared/patterns';
+import { accepted } from '../shared/saves';
 import {
   ProfessionalSignupRequest,
   SignupAnswer,
@@ -65,8 +66,7 @@ export class ProfessionalsPage implements OnInit {
       return;
     }
     this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
-      if (!passes(answer, 'user_id')) {
-        this.messages.showError(answer);
+      if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
         return;
       }
       this.form();

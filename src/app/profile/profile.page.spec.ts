@@ -14,6 +14,7 @@ import { PositionService } from '../services/native/position.service';
 import { UPLOAD_FAILURE } from '../shared/pictures';
 import { blankProfile } from '../records/profile';
 import { ProfilePage } from './profile.page';
+import { SAVE_REFUSED } from '../shared/saves';
 
 const STORED = {
   id: 1,
@@ -207,8 +208,15 @@ describe('ProfilePage', () => {
 
   it.each([
     [{ is_active: false, error: 'Mobile number already registered.' }, ['Mobile number already registered.']],
-    [{ is_active: false }, []],
+    [{ is_active: false }, [SAVE_REFUSED]],
+    [{}, [SAVE_REFUSED]],
+    [{ is_active: 'false' }, [SAVE_REFUSED]],
+    [{ is_active: 'true' }, [SAVE_REFUSED]],
+    [{ is_active: 1 }, [SAVE_REFUSED]],
+    [{ is_active: false, error: { code: 3 } }, [SAVE_REFUSED]],
     [null, []],
+    ['', []],
+    [[{ is_active: true }], []],
   ])('keeps edit mode and the edits when the save answers %j', (answer, messages) => {
     const page = started();
     page.form();
@@ -220,12 +228,27 @@ describe('ProfilePage', () => {
     expect(page.agency().address).toBe('1 New Road');
   });
 
-  it('keeps the blank record and shows the error when the load is not an active record', () => {
-    const page = build();
-    http.expectOne('/nvapi/v1/user/1/').flush({ is_active: false, error: 'This account is inactive.' });
-    expect(shown).toEqual(['This account is inactive.']);
-    expect(page.agency()).toEqual(blankProfile());
-  });
+  it.each([
+    [
+      'inactive, with its error',
+      { is_active: false, error: 'This account is inactive.' },
+      ['This account is inactive.'],
+    ],
+    ['inactive, without an error', { is_active: false }, [SAVE_REFUSED]],
+    ['active as the text "false"', { ...loaded(), is_active: 'false' }, [SAVE_REFUSED]],
+    ['active as 1', { ...loaded(), is_active: 1 }, [SAVE_REFUSED]],
+    ['without is_active', { ...loaded(), is_active: undefined }, [SAVE_REFUSED]],
+    ['an empty body', null, []],
+    ['a text', 'ok', []],
+  ])(
+    'keeps the blank record when the load answers %s, saying why when it is a record',
+    (_name, answer, messages) => {
+      const page = build();
+      http.expectOne('/nvapi/v1/user/1/').flush(answer);
+      expect(shown).toEqual(messages);
+      expect(page.agency()).toEqual(blankProfile());
+    },
+  );
 
   it('keeps a picked registration date as "YYYY-MM-DD", in view mode too', () => {
     const page = started();

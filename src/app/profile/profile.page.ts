@@ -6,12 +6,12 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
-import { passes } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { fillPosition } from '../shared/patterns';
 import { presentPictureSheet, uploadPicture } from '../shared/pictures';
 import { dayOf } from '../records/dates';
-import { blankProfile, profileBody } from '../records/profile';
+import { blankProfile, isActive, profileBody } from '../records/profile';
+import { accepted } from '../shared/saves';
 import { UserRecord, text } from '../records/user';
 
 /** The agency's own record: shown locked, edited in place, saved whole; also the logo and the sign-out. */
@@ -49,10 +49,8 @@ export class ProfilePage implements OnInit {
   ngOnInit(): void {
     this.setMode(false);
     this.auth.getApi<UserRecord>(`user/${encodeURIComponent(this.userid)}/`).subscribe((answer) => {
-      if (passes(answer, 'is_active')) {
+      if (accepted<UserRecord>(this.messages, answer, isActive)) {
         this.agency.set(answer);
-      } else {
-        this.messages.showError(answer);
       }
     });
   }
@@ -87,12 +85,10 @@ export class ProfilePage implements OnInit {
     this.auth
       .patchApi(profileBody(this.agency()), `users/${encodeURIComponent(this.userid)}/`)
       .subscribe((answer) => {
-        if (passes(answer, 'is_active')) {
+        if (accepted(this.messages, answer, isActive)) {
           void this.messages.showMessage('Profile Updated.');
           // Set, not flipped: a second answer, or a form closed meanwhile, must still end in view mode.
           this.setMode(false);
-        } else {
-          this.messages.showError(answer);
         }
       });
   }

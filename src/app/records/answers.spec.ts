@@ -23,8 +23,8 @@ describe('the success test', () => {
     expect(passes({ id: 7 }, 'id')).toBe(true);
   });
 
-  it('reads list results only from objects holding a list', () => {
-    expect(resultsOf({ results: [1, 2] })).toEqual([1, 2]);
+  it('reads list results only from objects holding a list, and only their object entries', () => {
+    expect(resultsOf({ results: [null, 7, 'x', [1], { id: 1 }, true] })).toEqual([{ id: 1 }]);
     expect(resultsOf({ results: 'x' })).toBeNull();
     expect(resultsOf(null)).toBeNull();
   });

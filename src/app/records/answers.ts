@@ -16,9 +16,17 @@ export function passes(answer: unknown, field: string): boolean {
   return isRecord(answer) && isSet(answer[field]);
 }
 
-/** The `results` of a list answer, or null when the answer carries no list. */
+/**
+ * The entries of a list that are objects; anything but a list counts as none. No screen can
+ * draw another entry, and one of them must not cost the entries after it their place.
+ */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** The object entries of a list answer's `results`, or null when the answer carries no list. */
 export function resultsOf<T>(answer: unknown): T[] | null {
-  return isRecord(answer) && Array.isArray(answer['results']) ? (answer['results'] as T[]) : null;
+  return isRecord(answer) && Array.isArray(answer['results']) ? recordsOf<T>(answer['results']) : null;
 }
 
 /** The answer's `error` when it is a text, else null. */

@@ -1,5 +1,5 @@
 import { dayOf } from './dates';
-import { isRecord } from './answers';
+import { isRecord, recordsOf } from './answers';
 import { UserRecord } from './user';
 
 /** One job vacancy that the agency posts. Fields the server adds travel back unchanged. */
@@ -130,7 +130,5 @@ export function applicantOf(application: JobApplicationRecord): UserRecord {
 
 /** The applications of a detail answer; anything but a list counts as none. */
 export function applicationsOf(job: unknown): JobApplicationRecord[] {
-  return isRecord(job) && Array.isArray(job['applications'])
-    ? ((job['applications'] as unknown[]).filter(isRecord) as JobApplicationRecord[])
-    : [];
+  return isRecord(job) ? recordsOf<JobApplicationRecord>(job['applications']) : [];
 }

@@ -39,3 +39,11 @@ export function profileBody(record: UserRecord): UserRecord {
   body.dob = dayOf(body.dob);
   return body;
 }
+
+/**
+ * The profile's test of the agency's own record, loaded or saved: `is_active` must be true
+ * itself. A text "false" or a 1 is no activation, and taking one would confirm a refusal.
+ */
+export function isActive(answer: Record<string, unknown>): boolean {
+  return answer['is_active'] === true;
+}

@@ -1,4 +1,4 @@
-import { isRecord } from './answers';
+import { isRecord, recordsOf } from './answers';
 import { UserRecord } from './user';
 
 /** The client who ordered a work. */
@@ -49,7 +49,7 @@ export function clientOf(work: WorkRecord): ClientDetail {
 
 /** The assigned professionals' records; a missing list counts as nobody. */
 export function workersOf(work: WorkRecord): UserRecord[] {
-  return Array.isArray(work.worker) ? work.worker.filter(isRecord) : [];
+  return recordsOf<UserRecord>(work.worker);
 }
 
 /**

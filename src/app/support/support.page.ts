@@ -3,13 +3,11 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { isRecord, passes, resultsOf } from '../records/answers';
+import { resultsOf } from '../records/answers';
 import { SupportTicketRecord, blankTicket } from '../records/support';
 import { text } from '../records/user';
-import { SAVE_REFUSED } from '../shared/saves';
+import { accepted } from '../shared/saves';
 import { flipForm } from '../shared/patterns';
-
-/** Shown when the server refuses a ticket without saying why. */
 
 /**
  * The agency's support tickets and the form that raises one. The form keeps its one
@@ -49,13 +47,11 @@ export class SupportPage implements OnInit {
     void event;
     delete this.support.attachment;
     this.auth.postApi<SupportTicketRecord>(this.support, 'support/').subscribe((answer) => {
-      if (passes(answer, 'id')) {
+      if (accepted<SupportTicketRecord>(this.messages, answer, 'id')) {
         // Set, not flipped: the form may have been closed while the send was under way.
         this.frm.set(false);
         this.tickets.update((list) => [...list, answer]);
         void this.messages.showMessage('Thanks for Contact. we will reply Soon...!');
-      } else if (isRecord(answer)) {
-        this.messages.showError(answer, SAVE_REFUSED);
       }
     });
   }
