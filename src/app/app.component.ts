@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
+import { BackButtonService } from './services/back-button.service';
 import { LocalStore } from './services/local-store.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
@@ -59,6 +60,7 @@ export class AppComponent implements MenuShell, OnDestroy {
   }
 
   constructor() {
+    inject(BackButtonService).register();
     this.readHeader();
     void this.initializeApp();
     this.unsubscribe = this.events.subscribe(AGENCY_CHANGED, () => this.readHeader());
