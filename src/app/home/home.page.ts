@@ -27,6 +27,8 @@ export class HomePage implements OnInit {
   readonly work = signal<WorkRecord[]>([]);
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
   private slidesReady?: Promise<void>;
+  private markEntered!: () => void;
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
 
   ngOnInit(): void {
     this.callBanner();
@@ -41,22 +43,25 @@ export class HomePage implements OnInit {
     });
   }
 
+  /** The page has finished coming in: its first drawing is on the screen. */
+  ionViewDidEnter(): void {
+    this.markEntered();
+  }
+
   /**
-   * The slides library is fetched once there are banners to show, so the dashboard's first
-   * drawing never waits for it.
+   * The slides library is fetched once there are banners to show and the page has come in,
+   * so the dashboard's first drawing never waits for it.
    */
   private async setUpSlides(): Promise<void> {
-    const [{ register }, { Autoplay, Pagination }] = await Promise.all([
-      import('swiper/element'),
-      import('swiper/modules'),
-    ]);
+    await this.entered;
+    const { register, SLIDE_MODULES } = await import('./slides');
     register();
     const slides = this.slides?.nativeElement;
     if (!slides) {
       return;
     }
     Object.assign(slides, {
-      modules: [Autoplay, Pagination],
+      modules: SLIDE_MODULES,
       initialSlide: this.slideOpts.initialSlide,
       speed: this.slideOpts.speed,
       autoplay: this.slideOpts.autoplay,
