@@ -154,7 +154,11 @@ function optionsWanted(args) {
     }
     return n;
   };
-  return { runs: count('--runs', 10, 1), lighthouse: count('--lighthouse', 3, 0), against: value('--against') };
+  return {
+    runs: count('--runs', 10, 1),
+    lighthouse: count('--lighthouse', 3, 0),
+    against: value('--against'),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -257,7 +261,11 @@ function initialFiles(www, stats) {
     const attr = (name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i'))?.[1];
     if (/^<script/i.test(tag) && attr('src')) {
       named.push(attr('src'));
-    } else if (/^<link/i.test(tag) && /^(stylesheet|modulepreload)$/i.test(attr('rel') ?? '') && attr('href')) {
+    } else if (
+      /^<link/i.test(tag) &&
+      /^(stylesheet|modulepreload)$/i.test(attr('rel') ?? '') &&
+      attr('href')
+    ) {
       named.push(attr('href'));
     }
   }
@@ -358,7 +366,9 @@ function printSizes(label, www, stats) {
       perPage.set(page, entry);
     }
   }
-  console.log(`\nScreens of ${label}, from the builder's stats (own code; the file holding the module, raw / gzip -9):`);
+  console.log(
+    `\nScreens of ${label}, from the builder's stats (own code; the file holding the module, raw / gzip -9):`,
+  );
   for (const [page, entry] of [...perPage].sort(([a], [b]) => a.localeCompare(b))) {
     const held = [...entry.files].map((file) => {
       const size = sizeOf(www, file);
@@ -541,7 +551,14 @@ async function measureOnce(build, start) {
     // Requests under way when the screen showed count too: let them end, then read the
     // page's own record of what it asked for before that frame.
     const early = asked.slice();
-    await Promise.all(early.map((request) => request.response().then((r) => r?.finished()).catch(() => null)));
+    await Promise.all(
+      early.map((request) =>
+        request
+          .response()
+          .then((r) => r?.finished())
+          .catch(() => null),
+      ),
+    );
     const { resources, longTasks } = await page.evaluate((until) => {
       const resources = performance
         .getEntriesByType('resource')
@@ -574,8 +591,12 @@ function lighthouseVersion() {
 }
 
 async function lighthouseOnce(url) {
-  const { default: lighthouse } = await import(pathToFileURL(join(root, 'node_modules/lighthouse/core/index.js')).href);
-  const chromeLauncher = await import(pathToFileURL(join(root, 'node_modules/chrome-launcher/dist/index.js')).href);
+  const { default: lighthouse } = await import(
+    pathToFileURL(join(root, 'node_modules/lighthouse/core/index.js')).href
+  );
+  const chromeLauncher = await import(
+    pathToFileURL(join(root, 'node_modules/chrome-launcher/dist/index.js')).href
+  );
   const flags = [
     '--headless',
     '--disable-gpu',
@@ -588,7 +609,11 @@ async function lighthouseOnce(url) {
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: flags,
+    logLevel: 'silent',
+  });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -623,10 +648,30 @@ function report(build) {
   for (const start of STARTS) {
     const results = build.results[start.name];
     console.log(`${start.name} (${start.screen}), ${results.length} runs:`);
-    console.log(`  time        ${spread(results.map((r) => r.ms), (v) => `${v.toFixed(0)} ms`)}`);
-    console.log(`  requests    ${spread(results.map((r) => r.requests), String)}`);
-    console.log(`  raw JS      ${spread(results.map((r) => r.jsBytes), kB)}`);
-    console.log(`  long tasks  ${spread(results.map((r) => r.longTasks), (v) => `${v.toFixed(0)} ms`)}`);
+    console.log(
+      `  time        ${spread(
+        results.map((r) => r.ms),
+        (v) => `${v.toFixed(0)} ms`,
+      )}`,
+    );
+    console.log(
+      `  requests    ${spread(
+        results.map((r) => r.requests),
+        String,
+      )}`,
+    );
+    console.log(
+      `  raw JS      ${spread(
+        results.map((r) => r.jsBytes),
+        kB,
+      )}`,
+    );
+    console.log(
+      `  long tasks  ${spread(
+        results.map((r) => r.longTasks),
+        (v) => `${v.toFixed(0)} ms`,
+      )}`,
+    );
     // Which scripts came before the screen, and which screens' modules they hold.
     const seen = new Map();
     for (const result of results) {
@@ -647,17 +692,38 @@ function report(build) {
   if (build.lighthouse.length > 0) {
     const lh = build.lighthouse;
     console.log(`Lighthouse on the sign-in start, median of ${lh.length}:`);
-    console.log(`  score ${spread(lh.map((r) => r.score), String)}`);
-    console.log(`  FCP   ${spread(lh.map((r) => r.fcp), seconds)}`);
-    console.log(`  LCP   ${spread(lh.map((r) => r.lcp), seconds)}`);
-    console.log(`  TBT   ${spread(lh.map((r) => r.tbt), (v) => `${v.toFixed(0)} ms`)}`);
+    console.log(
+      `  score ${spread(
+        lh.map((r) => r.score),
+        String,
+      )}`,
+    );
+    console.log(
+      `  FCP   ${spread(
+        lh.map((r) => r.fcp),
+        seconds,
+      )}`,
+    );
+    console.log(
+      `  LCP   ${spread(
+        lh.map((r) => r.lcp),
+        seconds,
+      )}`,
+    );
+    console.log(
+      `  TBT   ${spread(
+        lh.map((r) => r.tbt),
+        (v) => `${v.toFixed(0)} ms`,
+      )}`,
+    );
   }
 }
 
 function compare(before, after) {
   console.log(`\n== ${after.label} against ${before.label} (ratio of medians)`);
   for (const start of STARTS) {
-    const ratio = (pick) => median(after.results[start.name].map(pick)) / median(before.results[start.name].map(pick));
+    const ratio = (pick) =>
+      median(after.results[start.name].map(pick)) / median(before.results[start.name].map(pick));
     console.log(
       `  ${start.name.padEnd(16)} time x${ratio((r) => r.ms).toFixed(2)}, requests x${ratio((r) => r.requests).toFixed(2)}, ` +
         `raw JS x${ratio((r) => r.jsBytes).toFixed(2)}`,
@@ -693,7 +759,10 @@ function run(command, args, options) {
 }
 
 function median(values) {
-  return quantile([...values].sort((a, b) => a - b), 0.5);
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
 }
 
 function quantile(sorted, q) {

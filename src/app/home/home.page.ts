@@ -54,6 +54,8 @@ export class HomePage implements OnInit {
    */
   private async setUpSlides(): Promise<void> {
     await this.entered;
+    // One frame later, so that the page's first frame is painted before the fetch begins.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
     const { register, SLIDE_MODULES } = await import('./slides');
     register();
     const slides = this.slides?.nativeElement;
