@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationStart, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,12 +34,15 @@ export const signInCheck: CanMatchFn = () => {
   return new RedirectCommand(router.parseUrl('/login'), { replaceUrl: false });
 };
 
+const loadHome = () => import('./home/home.module').then((m) => m.HomePageModule);
+const loadLogin = () => import('./login/login.module').then((m) => m.LoginPageModule);
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
     canMatch: [signInCheck],
-    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+    loadChildren: loadHome,
   },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
   {
@@ -64,7 +68,7 @@ export const routes: Routes = [
     path: 'location/:id',
     loadChildren: () => import('./location/location.module').then((m) => m.LocationPageModule),
   },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'login', loadChildren: loadLogin },
   {
     path: 'portfolio',
     loadChildren: () => import('./portfolio/portfolio.module').then((m) => m.PortfolioPageModule),
@@ -102,4 +106,12 @@ export const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // A start at the app's address shows one of these two first: its module is fetched while
+    // the app itself starts, rather than once the router gets to it.
+    if (inject(Location).path() === '') {
+      void (inject(LocalStore).get('login') ? loadHome() : loadLogin());
+    }
+  }
+}

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { whenQuiet } from './idle-preloading';
+import { QUIET_MS, whenQuiet } from './idle-preloading';
 import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
 import { BackButtonService } from './services/back-button.service';
 import { LocalStore } from './services/local-store.service';
@@ -81,7 +81,7 @@ export class AppComponent implements MenuShell, OnDestroy {
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => void whenQuiet(0).then(() => this.loadMenuLists()));
+      .subscribe(() => void whenQuiet(QUIET_MS).then(() => this.loadMenuLists()));
     this.readHeader();
     void this.initializeApp();
     this.unsubscribe = this.events.subscribe(AGENCY_CHANGED, () => this.readHeader());

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, from, lastValueFrom } from 'rxjs';
 
-/** Unbroken idle time after the first screen before the first module is fetched. */
-const QUIET_MS = 500;
+/** Unbroken idle time after the first screen before anything more is fetched in the background. */
+export const QUIET_MS = 500;
 /** Unbroken idle time between two modules: about one whole idle period. */
 const BETWEEN_MS = 50;
 /** A busy page still gets its modules: the wait for quiet gives up after this long. */
