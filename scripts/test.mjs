@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const ng = 'node_modules/@angular/cli/bin/ng.js';
+// Through the project's launcher, so the tested build is bundled as the shipped one.
+const ng = 'scripts/ng.mjs';
 const steps = [];
 
 function run(name, command, args, env = {}) {

@@ -75,7 +75,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.www) {
     const www = resolve(options.www);
     const index = readFileSync(join(www, 'index.html'), 'utf8');
-    await app.register(fastifyStatic, { root: www, prefix: '/', wildcard: false });
+    // A build that carries compressed copies of its files (the bench makes them) is served as
+    // a web host would serve it; without them the files go out as they are.
+    await app.register(fastifyStatic, { root: www, prefix: '/', wildcard: false, preCompressed: true });
     app.setNotFoundHandler((request, reply) => {
       if (
         request.method === 'GET' &&

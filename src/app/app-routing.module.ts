@@ -1,11 +1,49 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Location } from '@angular/common';
+import { NgModule, inject } from '@angular/core';
+import { CanMatchFn, NavigationStart, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter, take } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
+import { LocalStore } from './services/local-store.service';
+
+/**
+ * The dashboard only for a stored sign-in; any other way to it leads to the sign-in
+ * screen as the new root. Decided before the dashboard's module is fetched, so a start
+ * without a sign-in neither downloads nor builds it.
+ */
+export const signInCheck: CanMatchFn = () => {
+  if (inject(LocalStore).get('login')) {
+    return true;
+  }
+  const router = inject(Router);
+  const nav = inject(NavController);
+  // The kit forgets a chosen direction when this navigation gives way to the redirect, so
+  // the sign-in screen is made the new root as the redirect starts. Already on it (a back
+  // step from there), nothing new is shown and nothing is chosen.
+  if (router.url !== '/login') {
+    router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => nav.setDirection('root'));
+  }
+  // Pushed, never put in place of the address asked for: a back step from the sign-in
+  // screen then comes here again, as it did when the dashboard made this check.
+  return new RedirectCommand(router.parseUrl('/login'), { replaceUrl: false });
+};
+
+const loadHome = () => import('./home/home.module').then((m) => m.HomePageModule);
+const loadLogin = () => import('./login/login.module').then((m) => m.LoginPageModule);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'home',
+    canMatch: [signInCheck],
+    loadChildren: loadHome,
+  },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
   {
     path: 'applications/:id',
@@ -30,7 +68,7 @@ export const routes: Routes = [
     path: 'location/:id',
     loadChildren: () => import('./location/location.module').then((m) => m.LocationPageModule),
   },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'login', loadChildren: loadLogin },
   {
     path: 'portfolio',
     loadChildren: () => import('./portfolio/portfolio.module').then((m) => m.PortfolioPageModule),
@@ -68,4 +106,12 @@ export const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // A start at the app's address shows one of these two first: its module is fetched while
+    // the app itself starts, rather than once the router gets to it.
+    if (inject(Location).path() === '') {
+      void (inject(LocalStore).get('login') ? loadHome() : loadLogin());
+    }
+  }
+}

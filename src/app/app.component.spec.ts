@@ -6,6 +6,7 @@ import { AppComponent } from './app.component';
 // The component's template compiles in the scope of the module that declares it.
 import './app.module';
 import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
+import { BackButtonService } from './services/back-button.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
 
@@ -21,6 +22,7 @@ describe('AppComponent', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => readyPromise } },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: BackButtonService, useValue: { register: vi.fn() } },
         {
           provide: StatusBarService,
           useValue: {

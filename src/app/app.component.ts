@@ -1,9 +1,13 @@
 import { Component, OnDestroy, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { filter, take } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { QUIET_MS, whenQuiet } from './idle-preloading';
 import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
+import { BackButtonService } from './services/back-button.service';
 import { LocalStore } from './services/local-store.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
@@ -50,15 +54,34 @@ export class AppComponent implements MenuShell, OnDestroy {
 
   private readonly unsubscribe: () => void;
 
-  /** The menu's lists arrive right after start, in a chunk of their own. */
   @ViewChild('menuLists', { read: ViewContainerRef, static: true })
-  set menuLists(container: ViewContainerRef) {
-    void import('./menu/menu-lists.component').then(({ MenuListsComponent }) => {
-      container.createComponent(MenuListsComponent).setInput('shell', this);
-    });
+  private menuLists!: ViewContainerRef;
+  private menuListsLoaded?: Promise<void>;
+
+  /**
+   * The menu's lists come in a chunk of their own: once the first screen is up and the page
+   * is quiet, or at once when the menu is opened or shown beside the page before that.
+   */
+  loadMenuLists(): Promise<void> {
+    return (this.menuListsLoaded ??= import('./menu/menu-lists.component').then(({ MenuListsComponent }) => {
+      this.menuLists.createComponent(MenuListsComponent).setInput('shell', this);
+    }));
+  }
+
+  onSplitPane(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) {
+      void this.loadMenuLists();
+    }
   }
 
   constructor() {
+    inject(BackButtonService).register();
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => void whenQuiet(QUIET_MS).then(() => this.loadMenuLists()));
     this.readHeader();
     void this.initializeApp();
     this.unsubscribe = this.events.subscribe(AGENCY_CHANGED, () => this.readHeader());

@@ -1,22 +1,15 @@
-import { Location } from '@angular/common';
 import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { App } from '@capacitor/app';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { filter, take } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { LocalStore } from '../services/local-store.service';
 import { isRecord, resultsOf } from '../records/answers';
 import { BannerRecord, DashboardAnswer } from '../records/home';
 import { WorkRecord } from '../records/work';
 import { text } from '../records/user';
 
-/** The agency's dashboard, where every start lands; it also owns the hardware back button. */
+/** The agency's dashboard, the first screen of a signed-in start; the route lets no other start in. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -25,12 +18,7 @@ import { text } from '../records/user';
 })
 export class HomePage implements OnInit {
   readonly auth = inject(AuthGuardService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly platform = inject(Platform);
 
   @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
 
@@ -38,45 +26,14 @@ export class HomePage implements OnInit {
   readonly banners = signal<BannerRecord[]>([]);
   readonly work = signal<WorkRecord[]>([]);
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
-  /** A start without a sign-in moves on to the sign-in screen at once: the dashboard is not drawn for it. */
-  readonly signedIn = !!this.store.get('login');
   private slidesReady?: Promise<void>;
-
-  constructor() {
-    // Never released: the handler serves the back button on every screen from now on.
-    this.platform.backButton.subscribeWithPriority(99, () => this.handleBackButton());
-  }
+  private markEntered!: () => void;
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
 
   ngOnInit(): void {
-    const login = this.store.get('login');
-    if (!login) {
-      this.whenShown(() => void this.nav.navigateRoot('/login'));
-      return;
-    }
     this.callBanner();
     this.callWork();
     this.callHome();
-  }
-
-  /**
-   * The page starts while the router is still showing it. A new navigation asked for now
-   * would cancel that one, and with it the "new root" step: the sign-in screen would be laid
-   * over this page, which a back step would then show again without a sign-in check.
-   */
-  private whenShown(step: () => void): void {
-    if (!this.router.currentNavigation()) {
-      step();
-      return;
-    }
-    this.router.events
-      .pipe(
-        filter(
-          (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
-        ),
-        take(1),
-        filter((e) => e instanceof NavigationEnd),
-      )
-      .subscribe(step);
   }
 
   callBanner(): void {
@@ -86,22 +43,27 @@ export class HomePage implements OnInit {
     });
   }
 
+  /** The page has finished coming in: its first drawing is on the screen. */
+  ionViewDidEnter(): void {
+    this.markEntered();
+  }
+
   /**
-   * The slides library is fetched once there are banners to show: a start that goes on to
-   * the sign-in screen never needs it.
+   * The slides library is fetched once there are banners to show and the page has come in,
+   * so the dashboard's first drawing never waits for it.
    */
   private async setUpSlides(): Promise<void> {
-    const [{ register }, { Autoplay, Pagination }] = await Promise.all([
-      import('swiper/element'),
-      import('swiper/modules'),
-    ]);
+    await this.entered;
+    // One frame later, so that the page's first frame is painted before the fetch begins.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+    const { register, SLIDE_MODULES } = await import('./slides');
     register();
     const slides = this.slides?.nativeElement;
     if (!slides) {
       return;
     }
     Object.assign(slides, {
-      modules: [Autoplay, Pagination],
+      modules: SLIDE_MODULES,
       initialSlide: this.slideOpts.initialSlide,
       speed: this.slideOpts.speed,
       autoplay: this.slideOpts.autoplay,
@@ -152,25 +114,5 @@ export class HomePage implements OnInit {
 
   counter(value: unknown): string {
     return text(value);
-  }
-
-  /** Uses app-wide services only, so it keeps working after this page is gone. */
-  handleBackButton(): void {
-    if (this.router.url === '/home') {
-      void this.presentAlertExit();
-    } else {
-      this.location.back();
-    }
-  }
-
-  async presentAlertExit(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'You want to exit?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Ok', handler: () => void App.exitApp().catch(() => undefined) },
-      ],
-    });
-    await alert.present();
   }
 }
