@@ -7,6 +7,7 @@ import { AGENCY_CHANGED, AppEvents } from './services/app-events.service';
 import { LocalStore } from './services/local-store.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
+import { watchHiddenPage } from './services/overlays';
 import { UserRecord, fullName, text } from './records/user';
 
 import type { MenuEntry, MenuShell } from './menu/menu-lists.component';
@@ -59,6 +60,7 @@ export class AppComponent implements MenuShell, OnDestroy {
   }
 
   constructor() {
+    watchHiddenPage();
     this.readHeader();
     void this.initializeApp();
     this.unsubscribe = this.events.subscribe(AGENCY_CHANGED, () => this.readHeader());
