@@ -29,9 +29,14 @@ export class StandIn {
     path: string,
     status: number,
     body?: unknown,
-    options: { method?: string; delayMs?: number } = {},
+    options: { method?: string; delayMs?: number; held?: boolean } = {},
   ) {
     await this.request.post('/__control/fail', { data: { path: API + path, status, body, ...options } });
+  }
+
+  /** Lets the held answer of `path` (below the REST root) go out, now or when it is asked for. */
+  async release(path: string): Promise<void> {
+    await this.request.post('/__control/release', { data: { path: API + path } });
   }
 
   /** Requests received so far, optionally of one method and path below the REST root. */
