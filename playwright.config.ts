@@ -19,6 +19,10 @@ function chromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
+// Dates are cut and shown on the phone's own calendar: the screens that handle dates run
+// again in a zone east of UTC and in one far west, where a date sent through UTC moves.
+const dated = /\/(attendance|details|gallery|jobs|location|profile)\.spec\.ts$/;
+
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const www = process.env['E2E_WWW'] ?? 'dist/e2e';
 
@@ -44,6 +48,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'UTC', use: { timezoneId: 'UTC' } },
+    { name: 'Asia/Kolkata', testMatch: dated, use: { timezoneId: 'Asia/Kolkata' } },
+    { name: 'America/Los_Angeles', testMatch: dated, use: { timezoneId: 'America/Los_Angeles' } },
+  ],
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
     env: { PORT: String(port), WWW: www },

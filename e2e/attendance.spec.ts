@@ -17,14 +17,16 @@ const MONTHS = [
   'December',
 ];
 
-/** This month and the one before, on the local calendar (the browser's and the server's). */
-function months(): { year: number; month: number }[] {
-  const today = new Date();
-  const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-  return [
-    { year: today.getFullYear(), month: today.getMonth() + 1 },
-    { year: previous.getFullYear(), month: previous.getMonth() + 1 },
-  ];
+/** This month and the one before, on the phone's own calendar. */
+async function months(page: Page): Promise<{ year: number; month: number }[]> {
+  return page.evaluate(() => {
+    const today = new Date();
+    const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    return [
+      { year: today.getFullYear(), month: today.getMonth() + 1 },
+      { year: previous.getFullYear(), month: previous.getMonth() + 1 },
+    ];
+  });
 }
 
 /** What the server answers for a month, read with the agency's own token. */
@@ -74,8 +76,8 @@ test.describe('attendance', () => {
     page,
     standIn,
   }) => {
-    const [now] = months();
     const { token } = await signedIn(page, standIn, '/attendance');
+    const [now] = await months(page);
     const expected = await summaries(page, token, now.year, now.month);
 
     await expect(page.locator('[data-test="month-value"]')).toHaveText(
@@ -115,8 +117,8 @@ test.describe('attendance', () => {
   });
 
   test('a month change asks the server for that month, also from the day view', async ({ page, standIn }) => {
-    const [now, before] = months();
     const { token } = await signedIn(page, standIn, '/attendance');
+    const [now, before] = await months(page);
     await expect(rows(page, 'summary-row').first()).toBeVisible();
     await rows(page, 'summary-row').first().click();
     await expect(rows(page, 'day-row').first()).toBeVisible();

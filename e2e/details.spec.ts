@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { API, expect, labelled, signedIn, test, watchLoadings } from './support';
+import { API, expect, labelled, pickDay, signedIn, test, watchLoadings } from './support';
 
 const positionInputs = (page: Page) => page.locator('[data-test="position"] input');
 const title = (page: Page) => page.locator('app-details ion-title');
@@ -80,7 +80,7 @@ test.describe('professional details', () => {
     await loadings(1);
     await page.locator('[data-test="dob"]').click();
     const picker = page.locator('ion-datetime');
-    await picker.locator('button[data-day="20"][data-month="6"][data-year="1990"]').click();
+    await pickDay(page, '1990-06-20');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);
     await expect(labelled(page, 'DOB')).toHaveValue('1990-06-20');

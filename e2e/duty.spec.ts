@@ -121,6 +121,71 @@ test.describe('duty screen', () => {
     await expect(names(page, 'worker')).toHaveText(['Imran Khan']);
   });
 
+  test("the server refuses another agency's professional, and the screen keeps the work as it was", async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    const token = String((await signedIn(page, standIn, '/home'))['token']);
+    const own = (await (
+      await page.request.get(`${API}users/?service=Professional&profession=Gunman&parent=1`, {
+        headers: { Authorization: `Token ${token}` },
+      })
+    ).json()) as { results: unknown[] };
+    // A candidate list that wrongly holds another agency's professional.
+    const stranger = { id: 40, first_name: 'Vikram', last_name: 'Rathore', mobile: '9810000040' };
+    await standIn.fail('users/', 200, {
+      count: 4,
+      next: null,
+      previous: null,
+      results: [...own.results, stranger],
+    });
+    await page.goto('/duty/101');
+    await duty(page).locator('[data-test="open-form"]').click();
+    const boxes = duty(page).locator('[data-test="candidate"] ion-checkbox');
+    await expect(boxes).toHaveCount(4);
+    await boxes.nth(3).click();
+    await expect(boxes.nth(3)).toHaveJSProperty('checked', true);
+    await duty(page).locator('ion-button', { hasText: 'Update' }).click();
+
+    await expect(page.locator('ion-alert')).toContainText('Invalid pk "40" - object does not exist.');
+    const [patch] = await standIn.requests('PATCH', 'work/101/');
+    expect((patch.body as { professional: unknown[] }).professional).toEqual([12, 13, 40]);
+    const kept = await (
+      await page.request.get(`${API}work/101/`, { headers: { Authorization: `Token ${token}` } })
+    ).json();
+    expect([kept.professional, kept.worker.map((w: { id: number }) => w.id)]).toEqual([
+      [12, 13],
+      [12, 13],
+    ]);
+    expect(messages).toEqual([]);
+  });
+
+  test('ids read as text match no candidate and go back as text, as the server keeps them', async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    const token = String((await signedIn(page, standIn, '/home'))['token']);
+    const auth = { headers: { Authorization: `Token ${token}` } };
+    const work = await (await page.request.get(`${API}work/101/`, auth)).json();
+    await standIn.fail('work/101/', 200, { ...work, professional: ['12', '13'] }, { method: 'GET' });
+    await page.goto('/duty/101');
+    await duty(page).locator('[data-test="open-form"]').click();
+    const boxes = duty(page).locator('[data-test="candidate"] ion-checkbox');
+    await expect(boxes).toHaveCount(3);
+    for (const box of await boxes.all()) {
+      await expect(box).toHaveJSProperty('checked', false);
+    }
+    await boxes.nth(2).click();
+    await duty(page).locator('ion-button', { hasText: 'Update' }).click();
+    await expect.poll(() => messages).toEqual(['Professionals Updated.']);
+
+    const stored = await (await page.request.get(`${API}work/101/`, auth)).json();
+    expect(stored.professional).toEqual(['12', '13', 14]);
+    await expect(names(page, 'worker')).toHaveText(['Sunil Yadav', 'Imran Khan', 'Deepak Singh']);
+  });
+
   test("another agency's work stays out of reach, and a crafted id stays one path segment", async ({
     page,
     standIn,

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, labelled, signedIn, test } from './support';
+import { expect, labelled, pickDay, signedIn, test, timeZone } from './support';
 
 const PICTURE = 'server/fixtures/media/picture-2.png';
 
@@ -73,6 +73,7 @@ test.describe('gallery', () => {
     standIn,
     messages,
   }) => {
+    await page.clock.setFixedTime(new Date('2026-11-30T20:00:00Z'));
     const data = await openGallery(page, standIn);
     await page.locator('[data-test="open-form"]').click();
     const submit = page.getByRole('button', { name: 'Submit' });
@@ -81,11 +82,12 @@ test.describe('gallery', () => {
     await expect(submit).toBeEnabled();
     await labelled(page, 'Full Description').fill('Guards at the parade stands.');
 
+    // The calendar opens on the phone's today, on another month east of UTC.
+    const date = timeZone() === 'Asia/Kolkata' ? '2026-12-15' : '2026-11-15';
     await page.locator('[data-test="date-input"]').click();
-    await page.locator('ion-datetime .calendar-day[data-day="15"]').first().click();
+    await pickDay(page, date);
     await expect(page.locator('ion-datetime')).toHaveCount(0);
-    const date = await page.locator('[data-test="date-input"] input').inputValue();
-    expect(date).toMatch(/^\d{4}-\d{2}-15$/);
+    await expect(page.locator('[data-test="date-input"] input')).toHaveValue(date);
 
     const imageButton = page.locator('[data-test="image-button"]');
     await expect(imageButton).toHaveText('Choose Image');

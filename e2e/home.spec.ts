@@ -87,7 +87,7 @@ test.describe('home dashboard', () => {
     page,
     standIn,
   }) => {
-    await standIn.fail('home/', 200, { professionals: 9, leaves: 9 }, { delayMs: 4000 });
+    await standIn.fail('home/', 200, { professionals: 9, leaves: 9 }, { held: true });
     await signedIn(page, standIn);
     await expect(workItems(page)).toHaveCount(2);
     expect(await counters(page)).toEqual(['0', '0']);
@@ -146,8 +146,8 @@ test.describe('home dashboard', () => {
       },
     });
     expect(created.ok()).toBe(true);
-    // The works answer comes slowly: the pull control must not wait for it.
-    await standIn.fail('work/', 200, { results: [] }, { delayMs: 3000 });
+    // The works answer is held back: the pull control must not wait for it.
+    await standIn.fail('work/', 200, { results: [] }, { held: true });
 
     await pull(page);
     await expect.poll(async () => (await standIn.requests('GET', 'home/')).length).toBe(2);
@@ -158,8 +158,9 @@ test.describe('home dashboard', () => {
     await expect.poll(() => counters(page)).toEqual([String(Number(before[0]) + 1), before[1]]);
     expect(await standIn.requests('GET', 'work/')).toHaveLength(2);
     expect(await standIn.requests('GET', 'banner/')).toHaveLength(1);
-    // The slow works answer, when it comes, replaces the list.
-    await expect(workItems(page)).toHaveCount(0, { timeout: 6000 });
+    // The works answer, when it comes, replaces the list.
+    await standIn.release('work/');
+    await expect(workItems(page)).toHaveCount(0);
   });
 
   test('a refused token brings one message per load, then the sign-in screen with the sign-in gone', async ({

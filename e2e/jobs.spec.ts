@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, labelled, signedIn, test } from './support';
+import { API, expect, labelled, pickDay, signedIn, test } from './support';
 
 const REFUSED = 'Something went wrong, Please try again...!';
 
@@ -25,22 +25,14 @@ async function choose(page: Page, label: string, choice: string): Promise<void> 
   await expect(alert).toHaveCount(0);
 }
 
-/** Today as the browser sees it, "YYYY-MM-DD", and the day's cell in the expiry picker. */
+/** Today as the browser sees it, "YYYY-MM-DD". */
 async function today(page: Page) {
-  const [date, day, month, year] = await page.evaluate(() => {
+  const date = await page.evaluate(() => {
     const now = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
-    return [
-      `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-      now.getDate(),
-      now.getMonth() + 1,
-      now.getFullYear(),
-    ];
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-  const cell = jobs(page).locator(
-    `ion-datetime .calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
-  );
-  return { date: String(date), cell };
+  return { date };
 }
 
 test.describe('jobs screen', () => {
@@ -84,7 +76,7 @@ test.describe('jobs screen', () => {
     await labelled(page, 'Salary').fill('250');
     await expect(submit(page)).not.toHaveAttribute('disabled');
     const expiry = await today(page);
-    await expiry.cell.click();
+    await pickDay(page, expiry.date);
     await expect(jobs(page).locator('[data-test="expire-shown"]')).toHaveText(expiry.date);
 
     await submit(page).click();

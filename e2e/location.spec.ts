@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, DEMO, expect, signedIn, test } from './support';
-
-const TIME = /^\d{4}-\d{2}-\d{1,2} \d{1,2}:\d{2} (AM|PM)$/;
+import { API, DEMO, expect, signedIn, test, timeZone } from './support';
 
 function cards(page: Page) {
   return page.locator('[data-test="location-card"]');
@@ -34,15 +32,35 @@ test.describe('location requests', () => {
     await expect(replied).toContainText('Reply Time : 00:04:12');
     await expect(replied).toContainText('Working : true');
     await expect(replied).toContainText('Location : true');
-    const request = (await replied.locator('[data-test="request-time"]').innerText()).replace(
-      'Request : ',
-      '',
+    const asked: Record<string, string> = {
+      UTC: '3:30 PM',
+      'Asia/Kolkata': '9:00 PM',
+      'America/Los_Angeles': '8:30 AM',
+    };
+    await expect(replied.locator('[data-test="request-time"]')).toHaveText(
+      `Request : 2025-08-5 ${asked[timeZone()]}`,
     );
-    expect(request).toMatch(TIME);
     await expect(cards(page).nth(1)).toContainText('Location : false');
     // No reply yet: nothing after the label.
     await expect(cards(page).nth(2).locator('[data-test="response-time"]')).toHaveText(/^Response :\s*$/);
     await page.screenshot({ path: 'artifacts/screenshots/location-list.png' });
+  });
+
+  test("shows the request and reply times on the phone's clock", async ({ page, standIn }) => {
+    // Instants near a month's end, where a zone east or west of UTC is on another day.
+    const request = '2026-11-30T20:37:00Z';
+    const reply = '2026-12-01T03:15:00Z';
+    const shown: Record<string, [string, string]> = {
+      UTC: ['2026-11-30 8:37 PM', '2026-12-1 3:15 AM'],
+      'Asia/Kolkata': ['2026-12-1 2:07 AM', '2026-12-1 8:45 AM'],
+      'America/Los_Angeles': ['2026-11-30 12:37 PM', '2026-11-30 7:15 PM'],
+    };
+    const record = { id: 1, user: 12, working: true, location: false, timestamp: request, utimestamp: reply };
+    await standIn.fail('location/', 200, { count: 1, next: null, previous: null, results: [record] });
+    await signedIn(page, standIn, '/location/12');
+    const [requestText, replyText] = shown[timeZone()];
+    await expect(cards(page).locator('[data-test="request-time"]')).toHaveText(`Request : ${requestText}`);
+    await expect(cards(page).locator('[data-test="response-time"]')).toHaveText(`Response : ${replyText}`);
   });
 
   test('asking sends the request, shows the new card, and "Cancel" sends nothing', async ({

@@ -133,9 +133,7 @@ test.describe('agency map', () => {
       'agencymap/',
       200,
       { results: [{ service: 'Agency', company: 'Late', latitude: 28.6, longitude: 77.2 }] },
-      {
-        delayMs: 1500,
-      },
+      { held: true },
     );
     await signedIn(page, standIn);
     await openFromMenu(page, 'Map');
@@ -143,6 +141,7 @@ test.describe('agency map', () => {
     const answered = page.waitForResponse((response) => response.url().includes('/agencymap/'));
     await openFromMenu(page, 'Home');
     await expect(page).toHaveURL(/\/home$/);
+    await standIn.release('agencymap/');
     await answered;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     await expect(page.locator('img.sm-marker[title="Late"]')).toHaveCount(0);

@@ -9,7 +9,8 @@ const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 async function pickDay(page: Page, picker: string, day: number): Promise<void> {
   await page.locator(`[data-test="${picker}"]`).click();
   const datetime = page.locator('ion-modal ion-datetime');
-  await expect(datetime).toBeVisible();
+  // Until the calendar has settled it is still scrolling to its month.
+  await expect(datetime).toHaveClass(/datetime-ready/);
   await datetime.locator(`.calendar-month:nth-of-type(2) button[data-day="${day}"]:not([disabled])`).click();
   await datetime.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();

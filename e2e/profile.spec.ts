@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, labelled, signedIn, stored, test } from './support';
+import { expect, labelled, pickDay, signedIn, stored, test } from './support';
 
 const PICTURE = 'server/fixtures/media/picture-1.png';
 
@@ -77,6 +77,22 @@ test.describe('agency profile', () => {
 
     // The menu keeps the record stored at sign-in.
     await expect(page.locator('[data-test="menu-header"]')).toContainText('Arjun Mehta');
+  });
+
+  test('a registration date picked on the last day of a month goes out as that day', async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    await openProfile(page, standIn);
+    await page.locator('[data-test="open-form"]').click();
+    await page.locator('[data-test="dob-input"]').click();
+    await pickDay(page, '2012-04-30');
+    await expect(labelled(page, 'Registration :-')).toHaveValue('2012-04-30');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => messages).toEqual(['Profile Updated.']);
+    const [save] = await standIn.requests('PATCH', 'users/1/');
+    expect((save.body as { dob: string }).dob).toBe('2012-04-30');
   });
 
   test('replaces the logo from a picked picture with one multipart PUT', async ({

@@ -7,7 +7,10 @@ export interface Received {
   query: string;
   headers: Record<string, string>;
   body: unknown;
-  form?: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] };
+  form?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; mimetype: string; size: number }[];
+  };
 }
 
 export const API = '/nvapi/v1/';
@@ -22,19 +25,33 @@ export class StandIn {
   }
 
   /** The next call of `path` (below the REST root, without query) fails with `status` and `body`. */
-  async fail(path: string, status: number, body?: unknown, options: { method?: string; delayMs?: number } = {}) {
+  async fail(
+    path: string,
+    status: number,
+    body?: unknown,
+    options: { method?: string; delayMs?: number; held?: boolean } = {},
+  ) {
     await this.request.post('/__control/fail', { data: { path: API + path, status, body, ...options } });
+  }
+
+  /** Lets the held answer of `path` (below the REST root) go out, now or when it is asked for. */
+  async release(path: string): Promise<void> {
+    await this.request.post('/__control/release', { data: { path: API + path } });
   }
 
   /** Requests received so far, optionally of one method and path below the REST root. */
   async requests(method?: string, path?: string): Promise<Received[]> {
     const all = (await (await this.request.get('/__control/requests')).json()) as Received[];
-    return all.filter((r) => (!method || r.method === method) && (path === undefined || r.path === API + path));
+    return all.filter(
+      (r) => (!method || r.method === method) && (path === undefined || r.path === API + path),
+    );
   }
 
   /** Signs the demo agency in through the API and hands back the answer's data. */
   async login(username = DEMO.username, password = DEMO.password): Promise<Record<string, unknown>> {
-    const answer = await this.request.post(`${API}login/`, { data: { username, password, service: 'Agency' } });
+    const answer = await this.request.post(`${API}login/`, {
+      data: { username, password, service: 'Agency' },
+    });
     return ((await answer.json()) as { data: Record<string, unknown> }).data;
   }
 }
@@ -64,7 +81,11 @@ export { expect };
  * Opens the app already signed in as the demo agency, as a user who signed in earlier
  * finds it on the next start, and waits for the dashboard.
  */
-export async function signedIn(page: Page, standIn: StandIn, path = '/home'): Promise<Record<string, unknown>> {
+export async function signedIn(
+  page: Page,
+  standIn: StandIn,
+  path = '/home',
+): Promise<Record<string, unknown>> {
   const data = await standIn.login();
   await page.goto('/assets/icon/favicon.png');
   await page.evaluate((record) => {
@@ -147,4 +168,22 @@ export async function watchLoadings(page: Page): Promise<(closed: number) => Pro
       )
       .toBeGreaterThanOrEqual(closed);
   };
+}
+
+/** The time zone the browser of the running test is set to. */
+export function timeZone(): string {
+  return test.info().project.use.timezoneId ?? 'UTC';
+}
+
+/**
+ * Taps a day ("YYYY-MM-DD") in the open calendar once it has settled: until then it is still
+ * scrolling to its month, and a tap lands on a day of another month.
+ */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  const [year, month, date] = day.split('-').map(Number);
+  const calendar = page.locator('ion-datetime');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await calendar
+    .locator(`.calendar-day[data-day="${date}"][data-month="${month}"][data-year="${year}"]`)
+    .click();
 }

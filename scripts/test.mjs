@@ -1,7 +1,7 @@
 // Runs every check the project has, in order, and ends with one line "N passed, N failed"
 // summed over the unit and end-to-end runners. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 
 // Through the project's launcher, so the tested build is bundled as the shipped one.
 const ng = 'scripts/ng.mjs';
@@ -9,7 +9,10 @@ const steps = [];
 
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
+  });
   const ok = result.status === 0;
   steps.push({ name, ok });
   return ok;
@@ -28,8 +31,22 @@ mkdirSync('reports', { recursive: true });
 mkdirSync('artifacts/screenshots', { recursive: true });
 
 run('lint', process.execPath, [ng, 'lint']);
-run('unit tests', process.execPath, [ng, 'test', '--watch=false']);
-const built = run('production build for the end-to-end tests', process.execPath, [ng, 'build', '--configuration', 'e2e']);
+// Dates are cut and shown on the phone's own calendar: the unit tests run again in a zone
+// east of UTC and in one far west, where a date sent through UTC moves to another day.
+const zones = ['UTC', 'Asia/Kolkata', 'America/Los_Angeles'];
+const unitReports = zones.map((zone) => `reports/unit-${zone.replace('/', '-')}.json`);
+zones.forEach((zone, i) => {
+  run(`unit tests (${zone})`, process.execPath, [ng, 'test', '--watch=false'], { TZ: zone });
+  if (existsSync('reports/unit.json')) {
+    renameSync('reports/unit.json', unitReports[i]);
+  }
+});
+const built = run('production build for the end-to-end tests', process.execPath, [
+  ng,
+  'build',
+  '--configuration',
+  'e2e',
+]);
 if (built) {
   run('end-to-end tests', process.execPath, ['node_modules/@playwright/test/cli.js', 'test']);
 }
@@ -48,10 +65,9 @@ if (run('Android shell sync', 'npm', ['run', 'android:sync'])) {
 
 let passed = 0;
 let failed = 0;
-const unit = readJson('reports/unit.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
+for (const unit of unitReports.map(readJson)) {
+  passed += unit?.numPassedTests ?? 0;
+  failed += unit?.numFailedTests ?? 0;
 }
 const e2e = readJson('reports/e2e.json');
 if (e2e?.stats) {

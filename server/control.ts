@@ -20,12 +20,16 @@ interface PlannedFailure {
   status: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer waits until a test releases its path: a slow server that no clock decides. */
+  held?: boolean;
 }
 
 /** What tests steer through the control path: received requests and planned failures. */
 export class Control {
   readonly received: ReceivedRequest[] = [];
   private failures: PlannedFailure[] = [];
+  private holding = new Map<string, (() => void)[]>();
+  private released = new Set<string>();
 
   plan(failure: PlannedFailure): void {
     this.failures.push(failure);
@@ -42,6 +46,28 @@ export class Control {
   clear(): void {
     this.received.length = 0;
     this.failures = [];
+    for (const path of this.holding.keys()) {
+      this.release(path);
+    }
+    this.released.clear();
+  }
+
+  /** Settles once `path` is released, or at once when it was released before. */
+  hold(path: string): Promise<void> {
+    if (this.released.delete(path)) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.holding.set(path, [...(this.holding.get(path) ?? []), resolve]));
+  }
+
+  release(path: string): void {
+    const waiting = this.holding.get(path);
+    this.holding.delete(path);
+    if (waiting) {
+      waiting.forEach((resolve) => resolve());
+    } else {
+      this.released.add(path);
+    }
   }
 
   /** The entry of `request` in the log, for handlers that parse their body themselves. */
@@ -54,7 +80,8 @@ const CONTROL = '/__control';
 
 /**
  * Installs the log and the planned failures on every REST call, and the control paths:
- * POST fail {method?, path, status, body?, delayMs?}; GET requests; POST reset.
+ * POST fail {method?, path, status, body?, delayMs?, held?}; POST release {path}; GET requests;
+ * POST reset.
  */
 export function installControl(app: FastifyInstance, control: Control, reset: () => void): void {
   app.addHook('preHandler', async (request, reply) => {
@@ -76,6 +103,9 @@ export function installControl(app: FastifyInstance, control: Control, reset: ()
       if (failure.delayMs) {
         await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
       }
+      if (failure.held) {
+        await control.hold(path);
+      }
       reply.code(failure.status);
       if (typeof failure.body === 'string') {
         reply.type('text/html');
@@ -88,6 +118,10 @@ export function installControl(app: FastifyInstance, control: Control, reset: ()
   app.post(`${CONTROL}/fail`, async (request) => {
     control.plan(request.body as PlannedFailure);
     return { planned: true };
+  });
+  app.post(`${CONTROL}/release`, async (request) => {
+    control.release((request.body as { path: string }).path);
+    return { released: true };
   });
   app.get(`${CONTROL}/requests`, async () => control.received);
   app.post(`${CONTROL}/reset`, async () => {

@@ -1,12 +1,12 @@
 import { signedIn } from '../auth';
 import { API, type Context } from '../context';
-import { type Db, type Row, paged } from '../db';
+import { type Db, type Row, paged, professionalsOf } from '../db';
 
 type Body = Record<string, unknown>;
 
 /** A work as the server answers it: the assigned professionals' records joined in as `worker`. */
 export function workAnswer(db: Db, work: Row): Record<string, unknown> {
-  const ids = Array.isArray(work['professional']) ? (work['professional'] as number[]) : [];
+  const ids = Array.isArray(work['professional']) ? (work['professional'] as unknown[]) : [];
   const worker = ids.map((id) => db.users.find(id)).filter((user): user is Row => user !== undefined);
   return { ...work, worker: worker.map(publicUser) };
 }
@@ -54,25 +54,26 @@ function jobErrors(body: Body, fields: Body): Record<string, string[]> | null {
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-/** Ids of professionals as the server keeps them: numbers of existing professionals. */
-function professionalIds(db: Db, value: unknown): { ids: number[] } | { error: string } {
+/**
+ * A work's new assignment as the server keeps it: each id once and of the JSON type it was
+ * sent in (a numeric text stays text). An id the work already holds may come back as it is;
+ * any other must name one of the agency's own professionals.
+ */
+function assignment(db: Db, agency: Row, work: Row, value: unknown): { ids: unknown[] } | { error: string } {
   if (!Array.isArray(value)) {
     return { error: 'Expected a list of items but got type "' + typeof value + '".' };
   }
-  const ids: number[] = [];
+  const held = Array.isArray(work['professional']) ? (work['professional'] as unknown[]) : [];
+  const own = professionalsOf(db, agency.id).map((user) => user.id);
+  const ids: unknown[] = [];
   for (const entry of value) {
     const id =
-      typeof entry === 'number'
-        ? entry
-        : typeof entry === 'string' && /^\d+$/.test(entry)
-          ? Number(entry)
-          : NaN;
-    const user = Number.isInteger(id) ? db.users.find(id) : undefined;
-    if (!user || user['service'] !== 'Professional') {
+      typeof entry === 'number' || (typeof entry === 'string' && /^\d+$/.test(entry)) ? Number(entry) : NaN;
+    if (!held.includes(entry) && !own.includes(id)) {
       return { error: `Invalid pk "${String(entry)}" - object does not exist.` };
     }
-    if (!ids.includes(id)) {
-      ids.push(id);
+    if (!ids.includes(entry)) {
+      ids.push(entry);
     }
   }
   return { ids };
@@ -109,7 +110,7 @@ export function worksRoutes({ app, db }: Context): void {
     }
     const body = (request.body ?? {}) as Body;
     if ('professional' in body) {
-      const checked = professionalIds(db(), body['professional']);
+      const checked = assignment(db(), agency, work, body['professional']);
       if ('error' in checked) {
         return reply.code(400).send({ professional: [checked.error] });
       }

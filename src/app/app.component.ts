@@ -11,6 +11,7 @@ import { BackButtonService } from './services/back-button.service';
 import { LocalStore } from './services/local-store.service';
 import { SplashScreenService } from './services/native/splash-screen.service';
 import { StatusBarService } from './services/native/status-bar.service';
+import { watchHiddenPage } from './services/overlays';
 import { UserRecord, fullName, text } from './records/user';
 
 import type { MenuEntry, MenuShell } from './menu/menu-lists.component';
@@ -75,6 +76,7 @@ export class AppComponent implements MenuShell, OnDestroy {
   }
 
   constructor() {
+    watchHiddenPage();
     inject(BackButtonService).register();
     inject(Router)
       .events.pipe(

@@ -79,16 +79,20 @@ describe('AttendancePage', () => {
     return page;
   }
 
-  it('asks for the month of the local clock, also on its last minutes and in later years', () => {
+  // The last minute of a year and the first of the next: a month read through UTC moves
+  // west of UTC on the first and east of it on the second.
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), '2026-12', 'December, 2026', 2026, 12],
+    [new Date(2027, 0, 1, 0, 1), '2027-1', 'January, 2027', 2027, 1],
+  ])('asks at %s for the month of the local clock', (now, fmy, label, year, month) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    // The last minute of a month and of a year: a conversion through UTC would move both.
-    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    vi.setSystemTime(now);
     const page = started();
-    expect(page.fmy()).toBe('2026-12');
-    expect(page.pickerValue()).toBe('2026-12');
-    expect(page.monthLabel()).toBe('December, 2026');
-    expect([page.minYear, page.maxYear]).toEqual(['2019', '2026']);
-    http.expectOne(`${ROOT}?year=2026&month=12`).flush({ results: [] });
+    expect(page.fmy()).toBe(fmy);
+    expect(page.pickerValue()).toBe(`${year}-${String(month).padStart(2, '0')}`);
+    expect(page.monthLabel()).toBe(label);
+    expect([page.minYear, page.maxYear]).toEqual(['2019', String(year)]);
+    http.expectOne(`${ROOT}?year=${year}&month=${month}`).flush({ results: [] });
     expect(page.display()).toBe(false);
     expect(page.custlist()).toEqual([]);
   });

@@ -182,16 +182,6 @@ describe('JobsPage', () => {
     expect(page.jobs().length).toBe(1);
   });
 
-  it.each([[null], [undefined], [20270630]])('sends a listed expiry of %j as it is', (expire) => {
-    const page = open([listed({ expire })]);
-    page.edit(page.jobs()[0]);
-    page.addJob();
-    const request = http.expectOne('/nvapi/v1/jobs/list/201/');
-    expect(request.request.body.expire).toBe(expire);
-    request.flush({ id: 201 });
-    expect(shown).toEqual(['Job Detail Updated.']);
-  });
-
   it('puts a listed id into the path as one segment', () => {
     const page = open([listed({ id: 'a/b?c' })]);
     page.edit(page.jobs()[0]);

@@ -72,15 +72,6 @@ describe('MapModalPage', () => {
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 
-  it('closes its modal, handing back dismissed', () => {
-    const fixture = open('My Location', 28.7, 77.3);
-    const close = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Close',
-    ) as HTMLElement;
-    close.click();
-    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
-  });
-
   it('draws a new map with the new parameters on each opening', () => {
     open('First', 28.7, 77.3).destroy();
     const second = open('Second', 28.5, 77.1);

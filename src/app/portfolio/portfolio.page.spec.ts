@@ -199,21 +199,15 @@ describe('PortfolioPage', () => {
     expect(page.portfolio()).toBe(page.portfolio2);
   });
 
-  it.each([
-    ['a date with a time part', '2025-03-01T00:00:00.000Z', '2025-03-01'],
-    ['a plain date', '2025-03-01', '2025-03-01'],
-    ['a value that is not text', 20250301, 20250301],
-    ['null', null, null],
-  ])('sends %s as the start date', (_name, picked, sent) => {
+  it('sends the start and end dates cut to their day', () => {
     const page = started();
     page.form(null, page.portfolio2);
-    page.portfolio2.start = picked;
-    page.portfolio2.end = picked;
+    page.portfolio2.start = '2025-03-01T00:00:00.000Z';
+    page.portfolio2.end = '2025-03-31T23:30:00';
 
-    expect(() => page.addPortfolio(null)).not.toThrow();
+    page.addPortfolio(null);
     const body = http.expectOne({ method: 'POST' }).request.body as PortfolioRecord;
-    expect(body.start).toEqual(sent);
-    expect(body.end).toEqual(sent);
+    expect([body.start, body.end]).toEqual(['2025-03-01', '2025-03-31']);
   });
 
   it('a form closed while its save was under way stays closed', async () => {

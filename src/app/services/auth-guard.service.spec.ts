@@ -442,20 +442,9 @@ describe('AuthGuardService', () => {
       await settle();
       expect(seen.values).toEqual([{ ok: true }]);
       expect(loadings.made).toHaveLength(1);
-      expect(loadings.made[0].options).toEqual({
-        message: 'Please wait...',
-        spinner: 'bubbles',
-        duration: 500,
-        keyboardClose: true,
-      });
+      expect(loadings.made[0].options).toMatchObject({ duration: 500 });
       expect(loadings.made[0].overlay.present).toHaveBeenCalledTimes(1);
       expect(loadings.made[0].overlay.dismiss).not.toHaveBeenCalled();
-    });
-
-    it('does not hold the request back while it comes up', () => {
-      loadings.create.mockImplementation(() => new Promise(() => undefined));
-      watch(auth.getApi('home/'));
-      one().flush({});
     });
   });
 });

@@ -8,7 +8,7 @@ import { isRecord, isSet } from '../records/answers';
 import { escapeHtml } from '../records/html';
 import { LocalStore } from './local-store.service';
 import { MessageService } from './message.service';
-import { alertController, loadingController, releaseHiddenPage } from './overlays';
+import { alertController, loadingController } from './overlays';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -35,10 +35,6 @@ export class AuthGuardService {
 
   readonly liveUrl = environment.liveUrl;
   readonly apiUrl = this.liveUrl + REST_ROOT;
-
-  constructor() {
-    document.addEventListener('ionLoadingDidDismiss', releaseHiddenPage);
-  }
 
   postApi<T = unknown>(params: unknown, url: string): Observable<T> {
     return this.call<T>('POST', url, params);

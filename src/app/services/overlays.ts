@@ -15,16 +15,39 @@ export async function loadingController(injector: Injector): Promise<LoadingCont
   return injector.get(LoadingController);
 }
 
-const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-toast';
+// Toasts are left out: they never hide the page.
+const HIDING_OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover';
+const DID_DISMISS = [
+  'ionAlertDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionToastDidDismiss',
+];
+
+let watching = false;
 
 /**
  * The kit hides the page from assistive technology while an overlay is shown. When two
- * timed indicators overlap, it can miss the moment the last one closes and leave the page
- * hidden for good; once no overlay is left, the page is shown to them again.
+ * overlays overlap on a slow phone (a timed indicator closing while an alert opens), it
+ * can miss the moment the last one closes and leave the page hidden for good. Whenever
+ * any overlay has closed, the page is shown to them again once no other is left open.
  */
-export function releaseHiddenPage(): void {
+export function watchHiddenPage(): void {
+  if (watching) {
+    return;
+  }
+  watching = true;
+  for (const name of DID_DISMISS) {
+    document.addEventListener(name, releaseHiddenPage);
+  }
+}
+
+function releaseHiddenPage(): void {
+  // The kit marks a closed overlay hidden right after it announces the close.
   setTimeout(() => {
-    const open = Array.from(document.querySelectorAll(OVERLAYS)).some(
+    const open = Array.from(document.querySelectorAll(HIDING_OVERLAYS)).some(
       (overlay) => !overlay.classList.contains('overlay-hidden'),
     );
     if (!open) {
