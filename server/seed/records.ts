@@ -34,21 +34,29 @@ function attendanceMonth(db: Db, professional: number, year: number, month: numb
   }
 }
 
-/** This month, the one before and the one before that, counted from `today` on the local calendar. */
-export function seededMonths(today: Date): { year: number; month: number; lastDay: number }[] {
+/** The calendar furthest ahead of UTC: its month is the newest any phone can be in. */
+const EARLIEST_ZONE_MS = 14 * 60 * 60 * 1000;
+
+/**
+ * The newest month any phone can be in, the one before and the one before that. Counted on the
+ * calendar furthest ahead of UTC rather than the server's own, so that around a month end a phone
+ * east of the server still finds its current month, and one west of it its current and previous.
+ */
+export function seededMonths(now: Date): { year: number; month: number; lastDay: number }[] {
+  const ahead = new Date(now.getTime() + EARLIEST_ZONE_MS);
   const months = [];
   for (let back = 0; back < 3; back++) {
-    const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
-    const daysInMonth = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-    // The current month has rows up to today only.
-    const lastDay = back === 0 ? Math.min(today.getDate(), 6) : Math.min(daysInMonth, 6);
-    months.push({ year: first.getFullYear(), month: first.getMonth() + 1, lastDay });
+    const first = new Date(Date.UTC(ahead.getUTCFullYear(), ahead.getUTCMonth() - back, 1));
+    const daysInMonth = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+    // The newest month has rows up to its today only.
+    const lastDay = back === 0 ? Math.min(ahead.getUTCDate(), 6) : Math.min(daysInMonth, 6);
+    months.push({ year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, lastDay });
   }
   return months;
 }
 
-export function seedRecords(db: Db, today = new Date()): void {
-  const months = seededMonths(today);
+export function seedRecords(db: Db, now = new Date()): void {
+  const months = seededMonths(now);
   for (const [index, { year, month, lastDay }] of months.entries()) {
     // The oldest month holds only some of the professionals, so months differ in their rows.
     const who = index === 2 ? [11, 12, 13] : DEMO_PROFESSIONALS;
