@@ -37,8 +37,7 @@ try {
   process.exit(2);
 }
 
-// angular.json's initial budget, in Angular's own units (1 kB = 1000 bytes).
-const BUDGET_BYTES = 551_600;
+const BUDGET_BYTES = initialBudget();
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
 const CHROMIUM_ARGS = [
@@ -475,6 +474,14 @@ async function signInOnce(port) {
 
 // ---------------------------------------------------------------------------------------------
 // Browser runs
+
+/** The production build's initial warning budget in angular.json, in bytes (Angular counts 1 kB as 1000). */
+function initialBudget() {
+  const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const budgets = angular.projects.app.architect.build.configurations.production.budgets;
+  const initial = budgets.find((budget) => budget.type === 'initial');
+  return Math.round(parseFloat(initial.maximumWarning) * 1000);
+}
 
 /** Debian's chromium from PATH, or the browser that CHROMIUM_PATH names; never a download. */
 function chromiumPath() {

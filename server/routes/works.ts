@@ -6,9 +6,13 @@ type Body = Record<string, unknown>;
 
 /** A work as the server answers it: the assigned professionals' records joined in as `worker`. */
 export function workAnswer(db: Db, work: Row): Record<string, unknown> {
-  const ids = Array.isArray(work['professional']) ? (work['professional'] as unknown[]) : [];
-  const worker = ids.map((id) => db.users.find(id)).filter((user): user is Row => user !== undefined);
+  const worker = heldIds(work).map((id) => db.users.find(id)).filter((user): user is Row => user !== undefined);
   return { ...work, worker: worker.map(publicUser) };
+}
+
+/** The ids a work holds, as they were stored. */
+function heldIds(work: Row): unknown[] {
+  return Array.isArray(work['professional']) ? (work['professional'] as unknown[]) : [];
 }
 
 /** A user as any answer shows it. Passwords are never in a row, so this is a plain copy. */
@@ -63,7 +67,7 @@ function assignment(db: Db, agency: Row, work: Row, value: unknown): { ids: unkn
   if (!Array.isArray(value)) {
     return { error: 'Expected a list of items but got type "' + typeof value + '".' };
   }
-  const held = Array.isArray(work['professional']) ? (work['professional'] as unknown[]) : [];
+  const held = heldIds(work);
   const own = professionalsOf(db, agency.id).map((user) => user.id);
   const ids: unknown[] = [];
   for (const entry of value) {
