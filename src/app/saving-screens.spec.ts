@@ -22,11 +22,11 @@ import { PortfolioPage } from './portfolio/portfolio.page';
 import { ProfessionalsPage } from './professionals/professionals.page';
 import { ProfilePage } from './profile/profile.page';
 import { AuthGuardService } from './services/auth-guard.service';
-import { MessageService } from './services/message.service';
 import { DialerService } from './services/native/dialer.service';
 import { PositionService } from './services/native/position.service';
 import { SupportPage } from './support/support.page';
 import { SAVE_REFUSED } from './shared/saves';
+import { recordedMessages } from '../testing/messages';
 
 const API = '/nvapi/v1/';
 const overlays = { create: async () => ({ present: async () => undefined }) };
@@ -233,14 +233,7 @@ describe('every screen that saves', () => {
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: PositionService, useValue: { getCurrentPosition: vi.fn() } },
         { provide: DialerService, useValue: { callNumber: vi.fn(async () => 'ok') } },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

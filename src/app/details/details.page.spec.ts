@@ -7,10 +7,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
 import { DetailsPageModule } from './details.module';
 import { DetailsPage, pickedDate } from './details.page';
+import { recordedMessages } from '../../testing/messages';
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
 const RECORD = '/nvapi/v1/users/11/';
@@ -67,14 +67,7 @@ describe('DetailsPage', () => {
         { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '11' }) } } },
         { provide: PositionService, useValue: { getCurrentPosition: vi.fn() } },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

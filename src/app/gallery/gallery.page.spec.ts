@@ -8,13 +8,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { CameraService } from '../services/native/camera.service';
 import { FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PhotoViewerService } from '../services/native/photo-viewer.service';
 import { UPLOAD_FAILURE } from '../shared/pictures';
 import { GalleryRecord } from '../records/gallery';
 import { GalleryPage } from './gallery.page';
+import { recordedMessages } from '../../testing/messages';
 
 const LISTED: GalleryRecord[] = [
   { id: 201, title: 'Main gate team', image: '/media/picture-1.png' },
@@ -75,14 +75,7 @@ describe('GalleryPage', () => {
         { provide: AlertController, useValue: overlay(alerts) },
         { provide: ActionSheetController, useValue: overlay(sheets) },
         { provide: LoadingController, useValue: overlay([]) },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

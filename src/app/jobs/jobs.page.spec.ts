@@ -6,11 +6,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { JobRecord } from '../records/job';
 import { SAVE_REFUSED } from '../shared/saves';
 import { JobsPageModule } from './jobs.module';
 import { JobsPage } from './jobs.page';
+import { recordedMessages } from '../../testing/messages';
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
 const LIST = '/nvapi/v1/jobs/list/';
@@ -54,14 +54,7 @@ describe('JobsPage', () => {
         { provide: AlertController, useValue: overlays },
         { provide: LoadingController, useValue: overlays },
         { provide: NavController, useValue: nav },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -6,10 +6,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { LeaveRecord } from '../records/leave';
 import { LeavePageModule } from './leave.module';
 import { LeavePage } from './leave.page';
+import { recordedMessages } from '../../testing/messages';
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
 const API = '/nvapi/v1/';
@@ -45,14 +45,7 @@ describe('LeavePage', () => {
         { provide: AlertController, useValue: overlays },
         { provide: LoadingController, useValue: overlays },
         { provide: NavController, useValue: {} },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

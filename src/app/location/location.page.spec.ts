@@ -12,10 +12,10 @@ import { BehaviorSubject } from 'rxjs';
 import { MapModalPageModule } from '../map-modal/map-modal.module';
 import { MapModalPage } from '../map-modal/map-modal.page';
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { LocationPageModule } from './location.module';
 import { LocationPage } from './location.page';
 import { SAVE_REFUSED } from '../shared/saves';
+import { recordedMessages } from '../../testing/messages';
 
 const API = '/nvapi/v1/';
 
@@ -79,14 +79,7 @@ describe('LocationPage', () => {
         { provide: ToastController, useValue: toasts },
         { provide: NavController, useValue: {} },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -7,10 +7,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AGENCY_CHANGED, AppEvents } from '../services/app-events.service';
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 import { SAVE_REFUSED } from '../shared/saves';
+import { recordedMessages } from '../../testing/messages';
 
 const WELCOME =
   '[{"action":"toast","open":false,"title":"Welcome at Norvane","body":"Welcome to Norvane Professionals."}]';
@@ -46,14 +46,7 @@ describe('LoginPage', () => {
         { provide: AlertController, useValue: overlays },
         { provide: LoadingController, useValue: overlays },
         { provide: NavController, useValue: nav },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

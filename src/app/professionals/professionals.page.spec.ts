@@ -6,12 +6,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { PositionService } from '../services/native/position.service';
 import { ProfessionalsPageModule } from './professionals.module';
 import { ProfessionalsPage } from './professionals.page';
 import { SAVE_REFUSED } from '../shared/saves';
+import { recordedMessages } from '../../testing/messages';
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
 const ROSTER = '/nvapi/v1/users/?service=Professional&parent=1';
@@ -36,14 +36,7 @@ describe('ProfessionalsPage', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
         { provide: PositionService, useValue: { getCurrentPosition: vi.fn() } },
         { provide: DialerService, useValue: { callNumber: vi.fn(async () => 'ok') } },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

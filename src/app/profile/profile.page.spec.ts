@@ -7,7 +7,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { CameraService } from '../services/native/camera.service';
 import { FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PositionService } from '../services/native/position.service';
@@ -15,6 +14,7 @@ import { UPLOAD_FAILURE } from '../shared/pictures';
 import { blankProfile } from '../records/profile';
 import { ProfilePage } from './profile.page';
 import { SAVE_REFUSED } from '../shared/saves';
+import { recordedMessages } from '../../testing/messages';
 
 const STORED = {
   id: 1,
@@ -119,14 +119,7 @@ describe('ProfilePage', () => {
             },
           },
         },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -6,7 +6,6 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { MessageService } from '../services/message.service';
 import { CameraService, PictureRequest } from '../services/native/camera.service';
 import { FileTransferObject, FileUploadService, UploadOptions } from '../services/native/file-upload.service';
 import { PhotoViewerService } from '../services/native/photo-viewer.service';
@@ -19,6 +18,7 @@ import {
   uploadFileName,
   uploadPicture,
 } from './pictures';
+import { recordedMessages } from '../../testing/messages';
 
 interface Sent {
   fileUri: string;
@@ -75,14 +75,7 @@ describe('picture operations', () => {
             },
           },
         },
-        {
-          provide: MessageService,
-          useFactory: () => {
-            const real = new MessageService();
-            real.showMessage = async (text: string) => void shown.push(text);
-            return real;
-          },
-        },
+        recordedMessages((text) => shown.push(text)),
       ],
     });
   });
