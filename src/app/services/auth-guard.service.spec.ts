@@ -257,8 +257,8 @@ describe('AuthGuardService', () => {
       } else {
         expect(nav.navigateRoot).not.toHaveBeenCalled();
       }
-      // The page never learns of a failure: no value, no end, no error.
-      expect(seen).toEqual({ values: [], completed: false, errored: false });
+      // The page never learns of a failure: no value and no error, only the stream's end.
+      expect(seen).toEqual({ values: [], completed: true, errored: false });
     });
 
     it('treats no answer at all (status 0) as the generic failure', async () => {

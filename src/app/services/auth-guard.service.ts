@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NEVER, Observable, catchError, defer } from 'rxjs';
+import { EMPTY, Observable, catchError, defer } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { isRecord, isSet } from '../records/answers';
@@ -23,7 +23,8 @@ export const GENERIC_FAILURE_MESSAGE = `Something went wrong...!<br> Please Cont
 /**
  * The one client of the REST server. Every call shows a short loading indicator, and
  * every failure is reported here: pages only ever see answers that came with a success
- * status. Streams are cold: each subscription sends one request of its own.
+ * status, and a failed call's stream ends without one. Streams are cold: each subscription
+ * sends one request of its own.
  */
 @Injectable()
 export class AuthGuardService {
@@ -99,7 +100,9 @@ export class AuthGuardService {
         .pipe(
           catchError((failure: unknown) => {
             this.onFailure(method, failure, token);
-            return NEVER;
+            // Ended without a value: the page learns nothing of the failure, but a page that
+            // holds a state while a call is out (a save under way, a page of a list) can let go.
+            return EMPTY;
           }),
         );
     });
