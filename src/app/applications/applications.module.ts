@@ -8,18 +8,17 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { ApplicationsPage } from './applications.page';
 
 @NgModule({
@@ -36,11 +35,11 @@ import { ApplicationsPage } from './applications.page';
     IonCardSubtitle,
     IonCardTitle,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonItemDivider,
     IonIcon,
+    ListEndComponent,
+    FullNamePipe,
+    TextPipe,
     RouterModule.forChild([{ path: '', component: ApplicationsPage }]),
   ],
   declarations: [ApplicationsPage],

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { DialerService } from '../services/native/dialer.service';
 import { isRecord } from '../records/answers';
+import { pagedList } from '../shared/paged-list';
 import { callNumber } from '../shared/patterns';
 import {
   JobApplicationRecord,
@@ -13,7 +14,7 @@ import {
   blankJobDetail,
   companyOf,
 } from '../records/job';
-import { fullName, text } from '../records/user';
+import { text } from '../records/user';
 
 /** One vacancy in full, with the company that posted it and the applications it received. */
 @Component({
@@ -29,10 +30,10 @@ export class ApplicationsPage implements OnInit {
 
   readonly job = signal<JobDetailRecord>(blankJobDetail());
   readonly applications = signal<JobApplicationRecord[]>([]);
+  /** The applications come within the job's own answer, whole; they are drawn a slice at a time. */
+  readonly received = pagedList(this.applications);
 
   readonly company = computed(() => companyOf(this.job()));
-  readonly text = text;
-  readonly fullName = fullName;
   readonly applicantOf = applicantOf;
 
   ngOnInit(): void {
@@ -45,7 +46,7 @@ export class ApplicationsPage implements OnInit {
         return;
       }
       this.job.set(answer);
-      this.applications.set(applicationsOf(answer));
+      this.received.replace(applicationsOf(answer));
     });
   }
 

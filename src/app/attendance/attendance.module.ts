@@ -4,10 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,12 +14,13 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { TextPipe, ViaPipe } from '../shared/display.pipes';
 import { AttendancePage } from './attendance.page';
 
 @NgModule({
@@ -42,9 +41,9 @@ import { AttendancePage } from './attendance.page';
     IonNote,
     IonModal,
     IonDatetime,
-    IonGrid,
-    IonRow,
-    IonCol,
+    ListEndComponent,
+    TextPipe,
+    ViaPipe,
     RouterModule.forChild([{ path: '', component: AttendancePage }]),
   ],
   declarations: [AttendancePage],

@@ -2,21 +2,20 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { DatetimeCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 import { AuthGuardService } from '../services/auth-guard.service';
-import { recordsOf, resultsOf } from '../records/answers';
+import { recordsOf } from '../records/answers';
 import {
   AttendanceDayRecord,
   AttendanceSummaryRecord,
   FIRST_ATTENDANCE_YEAR,
-  MonthChoice,
   attendancePath,
   monthLabel,
   monthOf,
   monthText,
   parseMonth,
   pickerValue,
-  sameMonth,
 } from '../records/attendance';
-import { fullName, text } from '../records/user';
+import { fullName } from '../records/user';
+import { pagedList } from '../shared/paged-list';
 
 /** The agency's professionals month by month, with each one's day rows on a tap. */
 @Component({
@@ -34,6 +33,7 @@ export class AttendancePage implements OnInit {
   year = monthOf(this.today).year;
   readonly fmy = signal(monthText({ year: this.year, month: this.month }));
   readonly custlist = signal<AttendanceSummaryRecord[] | undefined>(undefined);
+  readonly summary = pagedList(this.custlist);
   readonly attendance = signal<AttendanceDayRecord[] | undefined>(undefined);
 
   readonly minYear = String(FIRST_ATTENDANCE_YEAR);
@@ -52,18 +52,9 @@ export class AttendancePage implements OnInit {
   }
 
   oldData(): void {
-    const asked: MonthChoice = { year: this.year, month: this.month };
-    this.auth.getApi(attendancePath(asked)).subscribe((answer) => {
-      // Loads carry no mark of their month: an answer that comes after another month was
-      // picked would show that month's figures under the new month's name.
-      if (!sameMonth(asked, { year: this.year, month: this.month })) {
-        return;
-      }
-      const rows = resultsOf<AttendanceSummaryRecord>(answer);
-      if (rows) {
-        this.custlist.set(rows);
-      }
-    });
+    // Loads carry no mark of their month; each load takes the place of the one before, so an
+    // answer that comes after another month was picked is never shown under its name.
+    this.summary.load(attendancePath({ year: this.year, month: this.month }));
   }
 
   detail(i: number): void {
@@ -98,9 +89,5 @@ export class AttendancePage implements OnInit {
 
   name(record: AttendanceSummaryRecord): string {
     return fullName(record?.professional);
-  }
-
-  cell(value: unknown): string {
-    return text(value);
   }
 }

@@ -12,23 +12,22 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, close, personAdd } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { DutyPage } from './duty.page';
 
 @NgModule({
@@ -46,9 +45,6 @@ import { DutyPage } from './duty.page';
     IonCardSubtitle,
     IonCardTitle,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonBadge,
     IonList,
@@ -59,6 +55,9 @@ import { DutyPage } from './duty.page';
     IonCheckbox,
     IonFab,
     IonFabButton,
+    ListEndComponent,
+    FullNamePipe,
+    TextPipe,
     RouterModule.forChild([{ path: '', component: DutyPage }]),
   ],
   declarations: [DutyPage],

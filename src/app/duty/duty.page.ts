@@ -1,14 +1,15 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
-import { isRecord, resultsOf } from '../records/answers';
+import { isRecord } from '../records/answers';
+import { pagedList } from '../shared/paged-list';
 import { callNumber, flipForm } from '../shared/patterns';
 import { accepted } from '../shared/saves';
-import { UserRecord, fullName, text } from '../records/user';
+import { UserRecord, text } from '../records/user';
 import {
   ClientDetail,
   TickState,
@@ -42,12 +43,19 @@ export class DutyPage implements OnInit {
   /** The candidates: the agency's professionals of the work's profession. */
   readonly professional = signal<UserRecord[] | undefined>(undefined);
   readonly guards = signal<TickState[] | undefined>(undefined);
+  /** Assigning needs every candidate, so all their pages come in by themselves. */
+  readonly candidates = pagedList(this.professional, {
+    whole: true,
+    emptyOnOther: true,
+    taken: (entries, first) => {
+      const untouched = entries.map((): TickState => null);
+      this.guards.update((ticks) => (first ? untouched : [...(ticks ?? []), ...untouched]));
+    },
+  });
   readonly frm = signal(false);
 
   readonly clientDetail = computed(() => clientOf(this.work()));
   readonly workers = computed(() => workersOf(this.work()));
-  readonly text = text;
-  readonly fullName = fullName;
 
   ngOnInit(): void {
     this.frm.set(false);
@@ -66,21 +74,22 @@ export class DutyPage implements OnInit {
   }
 
   callprof(profession: string): void {
-    const query = `users/?service=Professional&profession=${profession}&parent=${this.store.userId()}`;
-    this.auth.getApi(query).subscribe((answer) => {
-      const candidates = resultsOf<UserRecord>(answer) ?? [];
-      this.professional.set(candidates);
-      this.guards.set(candidates.map(() => null));
-    });
+    this.candidates.load(
+      `users/?service=Professional&profession=${profession}&parent=${this.store.userId()}`,
+    );
   }
 
   form(_event?: unknown): void {
     flipForm(this.frm);
   }
 
-  /** Whether a candidate's box shows ticked: the user's last choice, else the work's list. */
+  /**
+   * Whether a candidate's box shows ticked: the user's last choice, else the work's list. A box
+   * keeps the user's tap itself, so the choices are read only when a box is drawn anew: a tap
+   * then redraws no other box.
+   */
   isTicked(index: number, candidate: UserRecord): boolean {
-    const tick = this.guards()?.[index];
+    const tick = untracked(this.guards)?.[index];
     if (tick !== null && tick !== undefined) {
       return tick;
     }

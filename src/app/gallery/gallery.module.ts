@@ -5,25 +5,24 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, camera, close, image, trash } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { TextPipe } from '../shared/display.pipes';
 import { GalleryPage } from './gallery.page';
 
 @NgModule({
@@ -36,9 +35,6 @@ import { GalleryPage } from './gallery.page';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonButton,
     IonIcon,
@@ -49,6 +45,8 @@ import { GalleryPage } from './gallery.page';
     IonInput,
     IonTextarea,
     IonDatetime,
+    ListEndComponent,
+    TextPipe,
     RouterModule.forChild([{ path: '', component: GalleryPage }]),
   ],
   declarations: [GalleryPage],

@@ -4,12 +4,12 @@ import type { DatetimeCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { presentPictureSheet, showPicture, uploadPicture } from '../shared/pictures';
 import { dayOf } from '../records/dates';
 import { GalleryRecord, blankGallery } from '../records/gallery';
 import { UserRecord, text } from '../records/user';
+import { pagedList } from '../shared/paged-list';
 import { rebuildForm } from '../shared/patterns';
 
 /** The agency's picture gallery: a grid of its pictures and a form that uploads one more. */
@@ -26,6 +26,7 @@ export class GalleryPage implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly galleries = signal<GalleryRecord[]>([]);
+  readonly pictures = pagedList(this.galleries);
   readonly frm = signal(false);
   /** Whether the date picker is open below its field. */
   readonly picking = signal(false);
@@ -40,12 +41,7 @@ export class GalleryPage implements OnInit {
 
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth.getApi('gallery/').subscribe((answer) => {
-      const listed = resultsOf<GalleryRecord>(answer);
-      if (listed) {
-        this.galleries.set(listed);
-      }
-    });
+    this.pictures.load('gallery/');
   }
 
   /** The list/form toggle; the form always opens and closes on a blank record. */
@@ -113,7 +109,7 @@ export class GalleryPage implements OnInit {
     return confirmStep(this.injector, 'Delete', () => {
       this.auth
         .deleteApi(`gallery/${encodeURIComponent(text(entry.id))}/`)
-        .subscribe(() => this.galleries.update((list) => list.filter((listed) => listed !== entry)));
+        .subscribe(() => this.pictures.remove(entry));
     });
   }
 

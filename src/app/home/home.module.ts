@@ -24,6 +24,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { people, rocket } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { ViaPipe } from '../shared/display.pipes';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -49,6 +51,8 @@ import { HomePage } from './home.page';
     IonItem,
     IonLabel,
     IonBadge,
+    ListEndComponent,
+    ViaPipe,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

@@ -5,6 +5,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { isRecord, resultsOf } from '../records/answers';
+import { pagedList } from '../shared/paged-list';
 import { BannerRecord, DashboardAnswer } from '../records/home';
 import { WorkRecord } from '../records/work';
 import { text } from '../records/user';
@@ -25,6 +26,7 @@ export class HomePage implements OnInit {
   readonly dashboard = signal<DashboardAnswer>({ professionals: 0, leaves: 0 });
   readonly banners = signal<BannerRecord[]>([]);
   readonly work = signal<WorkRecord[]>([]);
+  readonly works = pagedList(this.work, { emptyOnOther: true });
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
   private slidesReady?: Promise<void>;
   private markEntered!: () => void;
@@ -74,7 +76,7 @@ export class HomePage implements OnInit {
   }
 
   callWork(): void {
-    this.auth.getApi('work/').subscribe((answer) => this.work.set(resultsOf<WorkRecord>(answer) ?? []));
+    this.works.load('work/');
   }
 
   callHome(): void {

@@ -5,10 +5,10 @@ import { Observable } from 'rxjs';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import { PROFESSIONS, takeForm } from '../shared/patterns';
 import { dayOf } from '../records/dates';
 import { GENDERS, JOB_TYPES, JobRecord, PAY_TYPES, blankJob, cutExpiry } from '../records/job';
+import { pagedList } from '../shared/paged-list';
 import { accepted, saveRequest } from '../shared/saves';
 import { text } from '../records/user';
 
@@ -31,6 +31,7 @@ export class JobsPage implements OnInit {
   /** The record the form edits: the blank or a listed vacancy itself, never a copy. */
   readonly job = signal<JobRecord>(this.job2);
   readonly jobs = signal<JobRecord[]>([]);
+  readonly vacancies = pagedList(this.jobs, { emptyOnOther: true });
   readonly frm = signal(false);
   url?: Observable<unknown>;
 
@@ -40,11 +41,10 @@ export class JobsPage implements OnInit {
   readonly payTypes = PAY_TYPES;
   readonly minDate = String(this.year);
   readonly maxDate = String(this.year + 2);
-  readonly text = text;
 
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth.getApi('jobs/list/').subscribe((answer) => this.jobs.set(resultsOf<JobRecord>(answer) ?? []));
+    this.vacancies.load('jobs/list/');
   }
 
   form(record: JobRecord): void {

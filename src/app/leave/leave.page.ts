@@ -4,9 +4,9 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../records/leave';
 import { text } from '../records/user';
+import { pagedList } from '../shared/paged-list';
 import { takeForm } from '../shared/patterns';
 import { accepted } from '../shared/saves';
 
@@ -27,6 +27,7 @@ export class LeavePage implements OnInit {
   /** While the form is open this is the listed record itself, so the card follows the form. */
   readonly leave = signal<LeaveRecord>(this.leave2);
   readonly leaves = signal<LeaveRecord[] | undefined>(undefined);
+  readonly applications = pagedList(this.leaves);
   readonly frm = signal(false);
 
   ngOnInit(): void {
@@ -35,12 +36,7 @@ export class LeavePage implements OnInit {
   }
 
   callLeave(): void {
-    this.auth.getApi('leave/').subscribe((answer) => {
-      const rows = resultsOf<LeaveRecord>(answer);
-      if (rows) {
-        this.leaves.set(rows);
-      }
-    });
+    this.applications.load('leave/');
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -78,12 +74,9 @@ export class LeavePage implements OnInit {
     return canDecide(record);
   }
 
+  /** The applying professional, "First Last (mobile)"; read through a pipe, once per card. */
   who(record: LeaveRecord): string {
     const person = record?.prof_data;
     return `${text(person?.first_name)} ${text(person?.last_name)} (${text(person?.mobile)})`;
-  }
-
-  shown(value: unknown): string {
-    return text(value);
   }
 }

@@ -10,7 +10,6 @@ import { MapModalPage } from '../map-modal/map-modal.page';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import {
   LocationRequest,
   LocationRequestRecord,
@@ -19,7 +18,7 @@ import {
   reportedPosition,
   requestTime,
 } from '../records/location';
-import { text } from '../records/user';
+import { pagedList } from '../shared/paged-list';
 import { accepted } from '../shared/saves';
 
 /** The agency's requests to one professional for a working status and a position. */
@@ -40,6 +39,7 @@ export class LocationPage {
   usrid = '';
   readonly askloc: LocationRequest = blankLocationRequest(inject(LocalStore).userId());
   readonly location = signal<LocationRequestRecord[]>([]);
+  readonly requests = pagedList(this.location);
   /** The position whose map was asked for last. */
   shownPosition: ReportedPosition | null = null;
 
@@ -56,12 +56,7 @@ export class LocationPage {
   }
 
   userLocation(id: string): void {
-    this.auth.getApi(`location/?user=${encodeURIComponent(id)}`).subscribe((answer) => {
-      const rows = resultsOf<LocationRequestRecord>(answer);
-      if (rows) {
-        this.location.set(rows);
-      }
-    });
+    this.requests.load(`location/?user=${encodeURIComponent(id)}`);
   }
 
   openLocation(record: LocationRequestRecord): void {
@@ -144,9 +139,5 @@ export class LocationPage {
 
   time(value: unknown): string {
     return requestTime(value);
-  }
-
-  shown(value: unknown): string {
-    return text(value);
   }
 }

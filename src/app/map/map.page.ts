@@ -2,8 +2,8 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 
 import { environment } from '../../environments/environment';
 import { AuthGuardService } from '../services/auth-guard.service';
-import { resultsOf } from '../records/answers';
 import { HEAD_OFFICE_ICON, MapLocation, drawMap, pointLocation } from '../shared/map';
+import { everyPage } from '../shared/paged-list';
 import { MapPointRecord } from '../records/map-point';
 
 export const HEAD_OFFICE_TITLE = 'Tamsel Norvane Private Limited';
@@ -31,17 +31,19 @@ export class MapPage implements OnInit, OnDestroy {
   private gone = false;
 
   ngOnInit(): void {
-    this.auth.getApi('agencymap/').subscribe((answer) => {
-      const points = resultsOf<MapPointRecord>(answer);
-      // The page may have been left while the answer was on its way.
-      if (this.gone || points === null) {
-        return;
-      }
-      for (const point of points) {
-        this.locations.push(pointLocation(point, environment.countryPrefix));
-      }
-      this.loadMap();
-    });
+    // Every point is drawn, so every page is read, and the map is drawn again as each arrives.
+    // The page may have been left while a page was on its way: nothing more is read then.
+    everyPage<MapPointRecord>(
+      this.auth,
+      'agencymap/',
+      (points) => {
+        for (const point of points) {
+          this.locations.push(pointLocation(point, environment.countryPrefix));
+        }
+        this.loadMap();
+      },
+      () => this.gone,
+    );
     this.loadMap();
   }
 

@@ -9,7 +9,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -21,7 +20,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -29,6 +27,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { TextPipe } from '../shared/display.pipes';
 import { PortfolioPage } from './portfolio.page';
 
 @NgModule({
@@ -46,8 +46,6 @@ import { PortfolioPage } from './portfolio.page';
     IonCardSubtitle,
     IonCardTitle,
     IonCardContent,
-    IonRow,
-    IonCol,
     IonButton,
     IonList,
     IonItem,
@@ -59,6 +57,8 @@ import { PortfolioPage } from './portfolio.page';
     IonFab,
     IonFabButton,
     IonIcon,
+    ListEndComponent,
+    TextPipe,
     RouterModule.forChild([{ path: '', component: PortfolioPage }]),
   ],
   declarations: [PortfolioPage],

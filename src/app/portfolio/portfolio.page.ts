@@ -4,12 +4,12 @@ import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import { confirmStep } from '../shared/confirm';
 import { dayOf } from '../records/dates';
 import { PortfolioRecord, blankPortfolio } from '../records/portfolio';
 import { accepted, saveRequest } from '../shared/saves';
 import { UserRecord, text } from '../records/user';
+import { pagedList } from '../shared/paged-list';
 import { takeForm } from '../shared/patterns';
 
 /** The date fields that the form's picker fills. */
@@ -36,18 +36,14 @@ export class PortfolioPage implements OnInit {
   readonly portfolio2: PortfolioRecord = blankPortfolio(this.user, this.store.get('id'));
   readonly portfolio = signal<PortfolioRecord>(this.portfolio2);
   readonly portfolios = signal<PortfolioRecord[]>([]);
+  readonly engagements = pagedList(this.portfolios);
   readonly frm = signal(false);
   /** The date field whose picker is open, if any. */
   readonly picking = signal<DateField | null>(null);
 
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth.getApi('portfolio/').subscribe((answer) => {
-      const results = resultsOf<PortfolioRecord>(answer);
-      if (results) {
-        this.portfolios.set(results);
-      }
-    });
+    this.engagements.load('portfolio/');
   }
 
   form(event: unknown, record: PortfolioRecord): void {
@@ -68,9 +64,9 @@ export class PortfolioPage implements OnInit {
 
   presentConfirm(entry: PortfolioRecord): Promise<void> {
     return confirmStep(this.injector, 'Delete', () => {
-      this.auth.deleteApi(`portfolio/${encodeURIComponent(text(entry.id))}/`).subscribe(() => {
-        this.portfolios.update((list) => list.filter((listed) => listed !== entry));
-      });
+      this.auth
+        .deleteApi(`portfolio/${encodeURIComponent(text(entry.id))}/`)
+        .subscribe(() => this.engagements.remove(entry));
     });
   }
 
@@ -121,9 +117,5 @@ export class PortfolioPage implements OnInit {
   /** A date as the form shows it, "YYYY-MM-DD". */
   dateShown(value: unknown): string {
     return text(dayOf(value));
-  }
-
-  shown(value: unknown): string {
-    return text(value);
   }
 }

@@ -8,18 +8,15 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,6 +24,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, location, personAdd } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { ProfessionalsPage } from './professionals.page';
 
 @NgModule({
@@ -43,9 +42,6 @@ import { ProfessionalsPage } from './professionals.page';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonButton,
     IonFab,
@@ -55,6 +51,9 @@ import { ProfessionalsPage } from './professionals.page';
     IonSelect,
     IonSelectOption,
     IonInput,
+    ListEndComponent,
+    FullNamePipe,
+    TextPipe,
     RouterModule.forChild([{ path: '', component: ProfessionalsPage }]),
   ],
   declarations: [ProfessionalsPage],

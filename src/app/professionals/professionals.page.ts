@@ -6,7 +6,7 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { DialerService } from '../services/native/dialer.service';
 import { PositionService } from '../services/native/position.service';
-import { resultsOf } from '../records/answers';
+import { pagedList } from '../shared/paged-list';
 import { PROFESSIONS, callNumber, fillPosition, rebuildForm } from '../shared/patterns';
 import { accepted } from '../shared/saves';
 import {
@@ -36,20 +36,14 @@ export class ProfessionalsPage implements OnInit {
   readonly professions = PROFESSIONS;
   readonly frm = signal(false);
   readonly custlist = signal<UserRecord[]>([]);
+  readonly roster = pagedList(this.custlist);
   customer: ProfessionalSignupRequest = blankProfessionalSignup(this.store.userId());
 
   // Once per built page, not on every entry: coming back from a card's screens shows the
   // roster as it was.
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth
-      .getApi('users/?service=Professional&parent=' + encodeURIComponent(this.store.userId()))
-      .subscribe((answer) => {
-        const results = resultsOf<UserRecord>(answer);
-        if (results) {
-          this.custlist.set(results);
-        }
-      });
+    this.roster.load('users/?service=Professional&parent=' + encodeURIComponent(this.store.userId()));
   }
 
   form(_event?: unknown): void {

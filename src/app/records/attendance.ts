@@ -87,7 +87,3 @@ export function monthLabel(value: string): string {
 export function attendancePath({ year, month }: MonthChoice): string {
   return `office/attendance-agency/?year=${year}&month=${month}`;
 }
-
-export function sameMonth(a: MonthChoice, b: MonthChoice): boolean {
-  return a.year === b.year && a.month === b.month;
-}

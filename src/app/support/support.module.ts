@@ -23,6 +23,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
+import { ListEndComponent } from '../shared/list-end.component';
+import { TextPipe, ViaPipe } from '../shared/display.pipes';
 import { SupportPage } from './support.page';
 
 @NgModule({
@@ -47,6 +49,9 @@ import { SupportPage } from './support.page';
     IonFab,
     IonFabButton,
     IonIcon,
+    ListEndComponent,
+    TextPipe,
+    ViaPipe,
     RouterModule.forChild([{ path: '', component: SupportPage }]),
   ],
   declarations: [SupportPage],

@@ -3,10 +3,10 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { resultsOf } from '../records/answers';
 import { SupportTicketRecord, blankTicket } from '../records/support';
 import { text } from '../records/user';
 import { accepted } from '../shared/saves';
+import { pagedList } from '../shared/paged-list';
 import { flipForm } from '../shared/patterns';
 
 /**
@@ -26,16 +26,12 @@ export class SupportPage implements OnInit {
   readonly userid: string | null = inject(LocalStore).get('id');
   readonly support: SupportTicketRecord = blankTicket(this.userid);
   readonly tickets = signal<SupportTicketRecord[]>([]);
+  readonly raised = pagedList(this.tickets);
   readonly frm = signal(false);
 
   ngOnInit(): void {
     this.frm.set(false);
-    this.auth.getApi(`support/?user=${encodeURIComponent(String(this.userid))}`).subscribe((answer) => {
-      const results = resultsOf<SupportTicketRecord>(answer);
-      if (results) {
-        this.tickets.set(results);
-      }
-    });
+    this.raised.load(`support/?user=${encodeURIComponent(String(this.userid))}`);
   }
 
   form(event: unknown): void {
@@ -59,9 +55,5 @@ export class SupportPage implements OnInit {
   /** A card's header line: the subject with the server's progress behind it. */
   heading(ticket: SupportTicketRecord): string {
     return `${text(ticket.subject)} (${text(ticket.progress)})`;
-  }
-
-  shown(value: unknown): string {
-    return text(value);
   }
 }

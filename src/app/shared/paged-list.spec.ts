@@ -1,0 +1,255 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { WritableSignal, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { AuthGuardService } from '../services/auth-guard.service';
+import { recordedMessages } from '../../testing/messages';
+import { ListOptions, MOST_PAGES, PagedList, SLICE, everyPage, pagedList } from './paged-list';
+
+interface Entry {
+  id: number;
+}
+
+const overlays = { create: async () => ({ present: async () => undefined }) };
+const FIRST = 'users/?service=Professional&parent=1';
+
+/** What the REST root is in the page's own address space: where a server's `next` points. */
+const root = () => new URL('/nvapi/v1/', document.baseURI).href;
+const entries = (from: number, to: number): Entry[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
+const ids = (list: readonly Entry[] | undefined) => (list ?? []).map((entry) => entry.id);
+/** Lets the answers already handed over run their course. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+const answer = (results: unknown[], next: unknown = null) => ({ count: 99, next, previous: null, results });
+
+describe('PagedList', () => {
+  let http: HttpTestingController;
+  let held: WritableSignal<Entry[]>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        AuthGuardService,
+        { provide: AlertController, useValue: overlays },
+        { provide: LoadingController, useValue: overlays },
+        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        recordedMessages(() => undefined),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    held = signal<Entry[]>([]);
+  });
+
+  afterEach(() => http.verify());
+
+  function made(options?: ListOptions<Entry>): PagedList<Entry> {
+    return TestBed.runInInjectionContext(() => pagedList(held, options));
+  }
+
+  /** The one request sent since the last look, by its path below the REST root. */
+  function sent(path: string): TestRequest {
+    return http.expectOne((request) => request.url === '/nvapi/v1/' + path);
+  }
+
+  it('sends the first request as given, then each next page in turn, appending in order up to the end', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+    expect(ids(list.shown())).toEqual(ids(entries(1, 20)));
+    expect(list.hasMore()).toBe(true);
+
+    const second = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(21, 40), `${root()}${FIRST}&page=3`));
+    expect(await second).toBe(true);
+    const third = list.more();
+    sent(`${FIRST}&page=3`).flush(answer(entries(41, 45)));
+    expect(await third).toBe(true);
+
+    expect(ids(held())).toEqual(ids(entries(1, 45)));
+    expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
+    expect(list.hasMore()).toBe(false);
+    expect(await list.more()).toBe(false);
+  });
+
+  it('asks for a page once while it is on its way, however often the end is reached', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 2), `${root()}${FIRST}&page=2`));
+    const reached = [list.more(), list.more(), list.more()];
+    sent(`${FIRST}&page=2`).flush(answer(entries(3, 4)));
+    expect(await Promise.all(reached)).toEqual([true, true, true]);
+    expect(ids(held())).toEqual([1, 2, 3, 4]);
+  });
+
+  describe('follows a next only under the REST root', () => {
+    const elsewhere: [string, () => unknown][] = [
+      ['another origin', () => `https://elsewhere.example/nvapi/v1/${FIRST}&page=2`],
+      ['the same origin outside the root', () => new URL('/admin/users/?page=2', root()).href],
+      ['a path that climbs out of the root', () => `${root()}../v2/${FIRST}&page=2`],
+      ['an escaped climb out of the root', () => `${root()}%2e%2e/%2e%2e/private/`],
+      ['a root without its last slash', () => root().slice(0, -1) + `x/${FIRST}`],
+      ['an address with credentials', () => root().replace('://', '://agent:secret@') + `${FIRST}&page=2`],
+      ['a script address', () => 'javascript:alert(1)'],
+      ['a number', () => 2],
+      ['an object', () => ({ page: 2 })],
+    ];
+    it.each(elsewhere)('never requests %s, and keeps what it has', async (_name, next) => {
+      const list = made();
+      list.load(FIRST);
+      sent(FIRST).flush(answer(entries(1, 3), next()));
+      expect(list.hasMore()).toBe(false);
+      expect(await list.more()).toBe(false);
+      http.expectNone(() => true);
+      expect(ids(held())).toEqual([1, 2, 3]);
+    });
+
+    it('reads a relative next against the page it came from', async () => {
+      const list = made();
+      list.load(FIRST);
+      sent(FIRST).flush(answer(entries(1, 1), '?service=Professional&parent=1&page=2'));
+      void list.more();
+      sent('users/?service=Professional&parent=1&page=2').flush(answer(entries(2, 2)));
+      await settled();
+      expect(ids(held())).toEqual([1, 2]);
+    });
+  });
+
+  it('keeps the entries when a page fails, and asks for that page again at the next end', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+
+    const failed = list.more();
+    sent(`${FIRST}&page=2`).flush(null, { status: 500, statusText: 'Server Error' });
+    expect(await failed).toBe(false);
+    expect(ids(held())).toEqual(ids(entries(1, 20)));
+    expect(list.hasMore()).toBe(true);
+
+    const again = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(21, 22)));
+    expect(await again).toBe(true);
+    expect(ids(held())).toEqual(ids(entries(1, 22)));
+  });
+
+  it("reads a following page's entries as the first page's: only objects are listed", async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer([{ id: 1 }], `${root()}${FIRST}&page=2`));
+    const more = list.more();
+    sent(`${FIRST}&page=2`).flush(answer([null, 7, 'x', [], { id: 2 }]));
+    await more;
+    expect(held()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('draws a long answer a slice at a time, without asking the server again', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 45)));
+    expect(list.shown()).toHaveLength(SLICE);
+    expect(held()).toHaveLength(45);
+    expect(await list.more()).toBe(true);
+    expect(list.shown()).toHaveLength(2 * SLICE);
+    await list.more();
+    expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
+    expect(list.hasMore()).toBe(false);
+  });
+
+  it('lists an entry added on the screen once, when its page comes later', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 2), `${root()}${FIRST}&page=2`));
+    held.update((listed) => [...listed, { id: 4 }]);
+    const more = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(3, 4)));
+    await more;
+    expect(ids(held())).toEqual([1, 2, 4, 3]);
+  });
+
+  it('reads the last page again once an entry was taken out, so the entry that moved up is not lost', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 3), `${root()}${FIRST}&page=2`));
+    list.remove(held()[0]);
+    expect(ids(held())).toEqual([2, 3]);
+
+    // The server's first page now ends with the entry that opened its second.
+    const more = list.more();
+    sent(FIRST).flush(answer(entries(2, 4), `${root()}${FIRST}&page=2`));
+    await more;
+    expect(ids(held())).toEqual([2, 3, 4]);
+    const last = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(5, 6)));
+    await last;
+    expect(ids(held())).toEqual([2, 3, 4, 5, 6]);
+  });
+
+  it('drops the answers of a list that was loaded again, or whose screen is gone', async () => {
+    const list = made();
+    list.load(FIRST);
+    list.load('users/?service=Professional&parent=1&again');
+    sent(FIRST).flush(answer(entries(1, 1)));
+    sent('users/?service=Professional&parent=1&again').flush(answer(entries(2, 2), `${root()}x/`));
+    expect(ids(held())).toEqual([2]);
+
+    const more = list.more();
+    list.load(FIRST);
+    sent('x/').flush(answer(entries(9, 9)));
+    expect(await more).toBe(false);
+    sent(FIRST).flush(answer(entries(3, 3)));
+    expect(ids(held())).toEqual([3]);
+  });
+
+  describe('a list loaded whole', () => {
+    it('follows every page by itself and hands each one over as it arrives', async () => {
+      const taken: [number[], boolean][] = [];
+      const list = made({ whole: true, taken: (got, first) => taken.push([ids(got), first]) });
+      list.load(FIRST);
+      sent(FIRST).flush(answer(entries(1, 2), `${root()}p2/`));
+      await settled();
+      sent('p2/').flush(answer(entries(3, 4), `${root()}p3/`));
+      await settled();
+      sent('p3/').flush(answer(entries(5, 5)));
+      await settled();
+      expect(taken).toEqual([
+        [[1, 2], true],
+        [[3, 4], false],
+        [[5], false],
+      ]);
+      expect(ids(held())).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it(`stops after ${MOST_PAGES} pages of a list that never ends`, async () => {
+      const list = made({ whole: true });
+      list.load('p1/');
+      for (let page = 1; page <= MOST_PAGES; page++) {
+        sent(`p${page}/`).flush(answer([{ id: page }], `${root()}p${page + 1}/`));
+        await settled();
+      }
+      http.expectNone(() => true);
+      expect(held()).toHaveLength(MOST_PAGES);
+    });
+  });
+
+  it('the map walk hands over each page and stops once its screen is gone', () => {
+    const auth = TestBed.inject(AuthGuardService);
+    const pages: number[][] = [];
+    let gone = false;
+    everyPage<Entry>(
+      auth,
+      'agencymap/',
+      (got) => pages.push(ids(got)),
+      () => gone,
+    );
+    sent('agencymap/').flush(answer(entries(1, 2), `${root()}agencymap/?page=2`));
+    gone = true;
+    sent('agencymap/?page=2').flush(answer(entries(3, 4), `${root()}agencymap/?page=3`));
+    http.expectNone(() => true);
+    expect(pages).toEqual([[1, 2]]);
+  });
+});
