@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Db, PAGE_SIZE } from './db';
+import { fillList } from './fill';
 
 /** One request as the server received it, for tests to read back. */
 export interface ReceivedRequest {
@@ -95,7 +96,8 @@ function wholeFrom(value: unknown, least: number): value is number {
 /**
  * Installs the log and the planned failures on every REST call, and the control paths:
  * POST fail {method?, path, status, body?, delayMs?, held?}; POST release {path}; GET requests;
- * POST paging {size}; POST reset, which also restores the page size.
+ * POST paging {size}; POST fill {list, count, ...fields}; POST reset, which also restores the
+ * page size.
  */
 export function installControl(
   app: FastifyInstance,
@@ -149,6 +151,14 @@ export function installControl(
     }
     control.pageSize = size;
     return { size };
+  });
+  app.post(`${CONTROL}/fill`, async (request, reply) => {
+    const { list, count, ...fields } = (request.body ?? {}) as Record<string, unknown>;
+    if (!wholeFrom(count, 0)) {
+      return reply.code(400).send({ count: ['A whole number of at least 0 is required.'] });
+    }
+    const errors = fillList(data.db(), String(list), count, fields);
+    return errors ? reply.code(400).send(errors) : { filled: count };
   });
   app.post(`${CONTROL}/reset`, async () => {
     control.clear();
