@@ -16,6 +16,19 @@ export interface Received {
 export const API = '/nvapi/v1/';
 export const DEMO = { username: 'demo', password: 'demo1234', id: 1 };
 
+/** The lists of the demo agency that the stand-in can fill with numbered entries. */
+export type FillableList =
+  | 'professionals'
+  | 'attendance'
+  | 'leave'
+  | 'location'
+  | 'jobs'
+  | 'gallery'
+  | 'portfolio'
+  | 'support'
+  | 'works'
+  | 'agencymap';
+
 /** Steers the stand-in server through its control path. */
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
@@ -37,6 +50,27 @@ export class StandIn {
   /** Lets the held answer of `path` (below the REST root) go out, now or when it is asked for. */
   async release(path: string): Promise<void> {
     await this.request.post('/__control/release', { data: { path: API + path } });
+  }
+
+  /** Every list answer comes in pages of `size` entries until the next reset. */
+  async paging(size: number): Promise<void> {
+    await this.steer('paging', { size });
+  }
+
+  /**
+   * Replaces the demo agency's entries of `list` with `count` generated ones, numbered from 1 in
+   * the order the server lists them, each with `fields` set.
+   */
+  async fill(list: FillableList, count: number, fields: Record<string, unknown> = {}): Promise<void> {
+    await this.steer('fill', { ...fields, list, count });
+  }
+
+  /** A control call that must be taken: a refused one fails the test at the call. */
+  private async steer(path: string, data: Record<string, unknown>): Promise<void> {
+    const answer = await this.request.post(`/__control/${path}`, { data });
+    if (!answer.ok()) {
+      throw new Error(`The stand-in refused ${path}: ${answer.status()} ${await answer.text()}`);
+    }
   }
 
   /** Requests received so far, optionally of one method and path below the REST root. */

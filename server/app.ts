@@ -23,6 +23,8 @@ export interface ServerOptions {
   /** A built app to serve at "/", with every unknown page address answered by its start page. */
   www?: string;
   logger?: boolean;
+  /** Entries per page of list answers; tests may change it until the next reset. */
+  pageSize?: number;
 }
 
 const FIXTURE_MEDIA = resolve(__dirname, 'fixtures/media');
@@ -48,9 +50,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   let db: Db = seeded();
-  const control = new Control();
-  installControl(app, control, () => {
-    db = seeded();
+  const control = new Control(options.pageSize);
+  installControl(app, control, {
+    db: () => db,
+    reset: () => {
+      db = seeded();
+    },
   });
 
   const uploads = { dir: mkdtempSync(join(tmpdir(), 'norvane-uploads-')), prefix: '/media/uploads/' };

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { type Db, PAGE_SIZE } from './db';
+import { fillList } from './fill';
+
 /** One request as the server received it, for tests to read back. */
 export interface ReceivedRequest {
   method: string;
@@ -24,12 +27,18 @@ interface PlannedFailure {
   held?: boolean;
 }
 
-/** What tests steer through the control path: received requests and planned failures. */
+/** What tests steer through the control path: received requests, planned failures, the page size. */
 export class Control {
   readonly received: ReceivedRequest[] = [];
+  /** Entries per page of every list answer. */
+  pageSize: number;
   private failures: PlannedFailure[] = [];
   private holding = new Map<string, (() => void)[]>();
   private released = new Set<string>();
+
+  constructor(private readonly defaultPageSize = PAGE_SIZE) {
+    this.pageSize = defaultPageSize;
+  }
 
   plan(failure: PlannedFailure): void {
     this.failures.push(failure);
@@ -50,6 +59,7 @@ export class Control {
       this.release(path);
     }
     this.released.clear();
+    this.pageSize = this.defaultPageSize;
   }
 
   /** Settles once `path` is released, or at once when it was released before. */
@@ -78,12 +88,22 @@ export class Control {
 
 const CONTROL = '/__control';
 
+/** A whole number of at least `least`, as a JSON body carries it. */
+function wholeFrom(value: unknown, least: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= least;
+}
+
 /**
  * Installs the log and the planned failures on every REST call, and the control paths:
  * POST fail {method?, path, status, body?, delayMs?, held?}; POST release {path}; GET requests;
- * POST reset.
+ * POST paging {size}; POST fill {list, count, ...fields}; POST reset, which also restores the
+ * page size.
  */
-export function installControl(app: FastifyInstance, control: Control, reset: () => void): void {
+export function installControl(
+  app: FastifyInstance,
+  control: Control,
+  data: { db: () => Db; reset: () => void },
+): void {
   app.addHook('preHandler', async (request, reply) => {
     const [path, query = ''] = request.url.split('?');
     if (!path.startsWith('/nvapi/')) {
@@ -124,9 +144,25 @@ export function installControl(app: FastifyInstance, control: Control, reset: ()
     return { released: true };
   });
   app.get(`${CONTROL}/requests`, async () => control.received);
+  app.post(`${CONTROL}/paging`, async (request, reply) => {
+    const size = ((request.body ?? {}) as { size?: unknown }).size;
+    if (!wholeFrom(size, 1)) {
+      return reply.code(400).send({ size: ['A whole number of at least 1 is required.'] });
+    }
+    control.pageSize = size;
+    return { size };
+  });
+  app.post(`${CONTROL}/fill`, async (request, reply) => {
+    const { list, count, ...fields } = (request.body ?? {}) as Record<string, unknown>;
+    if (!wholeFrom(count, 0)) {
+      return reply.code(400).send({ count: ['A whole number of at least 0 is required.'] });
+    }
+    const errors = fillList(data.db(), String(list), count, fields);
+    return errors ? reply.code(400).send(errors) : { filled: count };
+  });
   app.post(`${CONTROL}/reset`, async () => {
     control.clear();
-    reset();
+    data.reset();
     return { reset: true };
   });
 }

@@ -4,8 +4,13 @@ import { DEMO_AGENCY } from './seed/shell';
 const port = Number(process.env['PORT'] ?? 3000);
 const host = process.env['HOST'] ?? '127.0.0.1';
 const www = process.env['WWW'];
+const pageSize = process.env['PAGE_SIZE'];
+if (pageSize !== undefined && pageSize !== '' && !/^[1-9]\d*$/.test(pageSize)) {
+  console.error(`PAGE_SIZE must be a whole number of at least 1, not "${pageSize}".`);
+  process.exit(1);
+}
 
-buildServer({ www, logger: process.env['LOG'] === '1' })
+buildServer({ www, logger: process.env['LOG'] === '1', pageSize: pageSize ? Number(pageSize) : undefined })
   .then((app) => app.listen({ port, host }))
   .then(() => {
     console.log(

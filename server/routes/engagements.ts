@@ -34,13 +34,14 @@ function fieldsOf(request: { body: unknown }): Body {
   return body;
 }
 
-export function engagementsRoutes({ app, db }: Context): void {
+export function engagementsRoutes({ app, db, control }: Context): void {
   app.get(`${API}/portfolio/`, async (request, reply) => {
     const agency = signedIn(db(), request, reply);
     if (!agency) {
       return reply;
     }
-    return paged(db().portfolio.where((entry) => sameUser(entry['user'], agency.id)));
+    const entries = db().portfolio.where((entry) => sameUser(entry['user'], agency.id));
+    return paged(request, reply, entries, control.pageSize);
   });
 
   app.post(`${API}/portfolio/`, async (request, reply) => {
@@ -104,7 +105,7 @@ export function engagementsRoutes({ app, db }: Context): void {
     const tickets = sameUser(user, agency.id)
       ? db().support.where((ticket) => sameUser(ticket['user'], user))
       : [];
-    return paged(tickets);
+    return paged(request, reply, tickets, control.pageSize);
   });
 
   app.post(`${API}/support/`, async (request, reply) => {

@@ -41,7 +41,7 @@ function professionalPoint(user: Row): Record<string, unknown> {
   };
 }
 
-export function professionalsRoutes({ app, db }: Context): void {
+export function professionalsRoutes({ app, db, control }: Context): void {
   app.get(`${API}/users/`, async (request, reply) => {
     const agency = signedIn(db(), request, reply);
     if (!agency) {
@@ -53,7 +53,7 @@ export function professionalsRoutes({ app, db }: Context): void {
       (user) =>
         sameText(user['parent'], agency.id) && filters.every((key) => sameText(user[key], query[key])),
     );
-    return paged(users.map(publicUser));
+    return paged(request, reply, users.map(publicUser), control.pageSize);
   });
 
   app.get(`${API}/users/:id/`, async (request, reply) => {
@@ -99,6 +99,6 @@ export function professionalsRoutes({ app, db }: Context): void {
     const professionals = db()
       .users.where((user) => user['service'] === 'Professional' && sameText(user['parent'], agency.id))
       .map(professionalPoint);
-    return paged([...sites, ...professionals]);
+    return paged(request, reply, [...sites, ...professionals], control.pageSize);
   });
 }

@@ -29,7 +29,7 @@ function bool(value: unknown): boolean {
   return value === true || value === 'true' || value === 'True';
 }
 
-export function recordsRoutes({ app, db }: Context): void {
+export function recordsRoutes({ app, db, control }: Context): void {
   app.get(`${API}/office/attendance-agency/`, async (request, reply) => {
     const agency = signedIn(db(), request, reply);
     if (!agency) {
@@ -73,7 +73,7 @@ export function recordsRoutes({ app, db }: Context): void {
         },
       ];
     });
-    return paged(summaries);
+    return paged(request, reply, summaries, control.pageSize);
   });
 
   app.get(`${API}/leave/`, async (request, reply) => {
@@ -82,7 +82,8 @@ export function recordsRoutes({ app, db }: Context): void {
       return reply;
     }
     const leaves = db().leaves.where((leave) => String(leave['agency']) === String(agency.id));
-    return paged(leaves.map((leave) => leaveAnswer(db(), leave)));
+    const answers = leaves.map((leave) => leaveAnswer(db(), leave));
+    return paged(request, reply, answers, control.pageSize);
   });
 
   app.patch(`${API}/leave/:id/`, async (request, reply) => {
@@ -119,7 +120,7 @@ export function recordsRoutes({ app, db }: Context): void {
         String(row['askby']) === String(agency.id) &&
         (user === undefined || String(row['user']) === String(user)),
     );
-    return paged(requests);
+    return paged(request, reply, requests, control.pageSize);
   });
 
   app.post(`${API}/location/`, async (request, reply) => {

@@ -7,7 +7,7 @@ type Body = Record<string, unknown>;
 
 const SIGNUP_REQUIRED = ['username', 'password', 'mobile', 'email', 'first_name'];
 
-export function shellRoutes({ app, db }: Context): void {
+export function shellRoutes({ app, db, control }: Context): void {
   app.post(`${API}/login/`, async (request) => {
     const body = (request.body ?? {}) as Body;
     const user = db()
@@ -87,7 +87,7 @@ export function shellRoutes({ app, db }: Context): void {
     if (!signedIn(db(), request, reply)) {
       return reply;
     }
-    return paged(db().banners.all());
+    return paged(request, reply, db().banners.all(), control.pageSize);
   });
 
   app.get(`${API}/work/`, async (request, reply) => {
@@ -96,7 +96,8 @@ export function shellRoutes({ app, db }: Context): void {
       return reply;
     }
     const works = db().works.where((work) => work['agency'] === agency.id);
-    return paged(works.map((work) => workAnswer(db(), work)));
+    const answers = works.map((work) => workAnswer(db(), work));
+    return paged(request, reply, answers, control.pageSize);
   });
 
   app.get(`${API}/home/`, async (request, reply) => {

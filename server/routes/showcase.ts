@@ -24,7 +24,7 @@ interface ReceivedForm {
 const NOT_FOUND = { detail: 'Not found.' };
 
 export function showcaseRoutes(context: Context): void {
-  const { app, db } = context;
+  const { app, db, control } = context;
 
   /** Reads a multipart body whole and logs what it held, for tests to read back. */
   async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
@@ -110,7 +110,8 @@ export function showcaseRoutes(context: Context): void {
     if (!agency) {
       return reply;
     }
-    return paged(db().gallery.where((row) => row['user'] === agency.id));
+    const pictures = db().gallery.where((row) => row['user'] === agency.id);
+    return paged(request, reply, pictures, control.pageSize);
   });
 
   app.post(`${API}/gallery/`, async (request, reply) => {

@@ -6,7 +6,9 @@ type Body = Record<string, unknown>;
 
 /** A work as the server answers it: the assigned professionals' records joined in as `worker`. */
 export function workAnswer(db: Db, work: Row): Record<string, unknown> {
-  const worker = heldIds(work).map((id) => db.users.find(id)).filter((user): user is Row => user !== undefined);
+  const worker = heldIds(work)
+    .map((id) => db.users.find(id))
+    .filter((user): user is Row => user !== undefined);
   return { ...work, worker: worker.map(publicUser) };
 }
 
@@ -83,7 +85,7 @@ function assignment(db: Db, agency: Row, work: Row, value: unknown): { ids: unkn
   return { ids };
 }
 
-export function worksRoutes({ app, db }: Context): void {
+export function worksRoutes({ app, db, control }: Context): void {
   const ownWork = (agency: Row, id: string): Row | undefined => {
     const work = /^\d+$/.test(id) ? db().works.find(id) : undefined;
     return work && work['agency'] === agency.id ? work : undefined;
@@ -128,11 +130,8 @@ export function worksRoutes({ app, db }: Context): void {
     if (!agency) {
       return reply;
     }
-    return paged(
-      db()
-        .jobs.where((job) => job['agency'] === agency.id)
-        .map(jobAnswer),
-    );
+    const jobs = db().jobs.where((job) => job['agency'] === agency.id);
+    return paged(request, reply, jobs.map(jobAnswer), control.pageSize);
   });
 
   app.post(`${API}/jobs/list/`, async (request, reply) => {

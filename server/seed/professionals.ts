@@ -1,14 +1,15 @@
 import type { Db } from '../db';
 
-function professional(
-  id: number,
+/** A professional's user record; without an id, the table gives the next one. */
+export function professional(
+  id: number | undefined,
   parent: number,
   first_name: string,
   last_name: string,
   profession: string,
   mobile: string,
   extra: Record<string, unknown> = {},
-): Record<string, unknown> & { id: number } {
+): Record<string, unknown> & { id?: number } {
   return {
     id,
     service: 'Professional',
@@ -58,8 +59,7 @@ export function seedProfessionals(db: Db): void {
     }),
   ];
   for (const row of rows) {
-    db.users.insert(row);
-    db.passwords.set(row.id, 'secret123');
+    db.passwords.set(db.users.insert(row).id, 'secret123');
   }
   // Another agency's professional, which the demo agency must never see.
   db.users.insert({

@@ -12,7 +12,13 @@ function pad(value: number): string {
  * Day rows of one professional for one month. Days are numbered from 1 and stop at
  * `lastDay`; every fourth day (shifted per professional) is an absence.
  */
-function attendanceMonth(db: Db, professional: number, year: number, month: number, lastDay: number): void {
+export function attendanceMonth(
+  db: Db,
+  professional: number,
+  year: number,
+  month: number,
+  lastDay: number,
+): void {
   for (let day = 1; day <= lastDay; day++) {
     const date = `${year}-${pad(month)}-${pad(day)}`;
     if ((professional + day) % 4 === 0) {
