@@ -31,10 +31,9 @@ export class ListEndComponent implements OnInit, OnDestroy {
 
   // The kit asks only on a scroll. A list that does not yet fill the screen cannot be
   // scrolled, so once a drawing is on the screen an end already in view counts as reached.
-  // A failed page draws nothing, so it is asked for again on the user's next scroll only.
+  // A failed page draws nothing, so it is asked for again when the user next reaches the end.
   ngOnInit(): void {
     this.growing = this.list.grown.subscribe(() => this.fillScreen());
-    this.fillScreen();
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,337 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { API, type FillableList, type StandIn, expect, signedIn, test } from './support';
+
+/** Three pages of a list: 20, 20 and 5 entries. */
+const PAGE = 20;
+const COUNT = 45;
+const numbers = Array.from({ length: COUNT }, (_, i) => i + 1);
+
+interface LongList {
+  screen: string;
+  list: FillableList;
+  fields?: Record<string, unknown>;
+  route: string;
+  /** The screen's element, whose content is scrolled. */
+  host: string;
+  /** The list call, below the REST root and without its query, and the query of its first request. */
+  path: string;
+  query: string;
+  /** What the user does before the list shows, if anything. */
+  open?: (page: Page) => Promise<void>;
+  /** The drawn entries, and the text of the n-th, as the stand-in numbers them. */
+  entries: (page: Page) => Locator;
+  text: (n: number) => string;
+  /** Whether the screen reads every page at once, without waiting for the end. */
+  whole?: boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const LISTS: LongList[] = [
+  {
+    screen: 'roster',
+    list: 'professionals',
+    route: '/professionals',
+    host: 'app-professionals',
+    path: 'users/',
+    query: 'service=Professional&parent=1',
+    entries: (page) => page.locator('[data-test="professional-card"] ion-card-title'),
+    text: (n) => `Pro ${n} Roster (Watchman)`,
+  },
+  {
+    screen: 'attendance summary',
+    list: 'attendance',
+    route: '/attendance',
+    host: 'app-attendance',
+    path: 'office/attendance-agency/',
+    query: `year=${new Date().getUTCFullYear()}&month=${new Date().getUTCMonth() + 1}`,
+    entries: (page) => page.locator('[data-test="summary-row"] span:first-child'),
+    text: (n) => `Attendee ${n} Roll`,
+  },
+  {
+    screen: 'leave applications',
+    list: 'leave',
+    route: '/leave',
+    host: 'app-leave',
+    path: 'leave/',
+    query: '',
+    entries: (page) => page.locator('[data-test="leave-who"]'),
+    text: (n) => `Applicant ${n} Leave (97${String(n).padStart(8, '0')})`,
+  },
+  {
+    screen: 'location requests',
+    list: 'location',
+    fields: { user: 11 },
+    route: '/location/11',
+    host: 'app-location',
+    path: 'location/',
+    query: 'user=11',
+    entries: (page) => page.locator('[data-test="location-card"] ion-card-subtitle'),
+    text: (n) => `Reply Time : 00:00:${pad(n)}`,
+  },
+  {
+    screen: 'jobs',
+    list: 'jobs',
+    route: '/jobs',
+    host: 'app-jobs',
+    path: 'jobs/list/',
+    query: '',
+    entries: (page) => page.locator('[data-test="job-card"] ion-card-title'),
+    text: (n) => `Job ${n}`,
+  },
+  {
+    screen: 'gallery',
+    list: 'gallery',
+    route: '/gallery',
+    host: 'app-gallery',
+    path: 'gallery/',
+    query: '',
+    entries: (page) => page.locator('[data-test="gallery-card"] button.view'),
+    text: (n) => `View Picture ${n}`,
+  },
+  {
+    screen: 'portfolio',
+    list: 'portfolio',
+    route: '/portfolio',
+    host: 'app-portfolio',
+    path: 'portfolio/',
+    query: '',
+    entries: (page) => page.locator('[data-test="portfolio-card"] ion-card-title'),
+    text: (n) => `Portfolio ${n}`,
+  },
+  {
+    screen: 'support tickets',
+    list: 'support',
+    route: '/support',
+    host: 'app-support',
+    path: 'support/',
+    query: 'user=1',
+    entries: (page) => page.locator('[data-test="ticket-heading"]'),
+    text: (n) => `Ticket ${n} (Open)`,
+  },
+  {
+    screen: "dashboard's works",
+    list: 'works',
+    route: '/home',
+    host: 'app-home',
+    path: 'work/',
+    query: '',
+    entries: (page) => page.locator('app-home [data-test="work-item"] ion-label'),
+    text: (n) => `Client ${n} (1 - Watchman)`,
+  },
+  {
+    screen: 'agency map',
+    list: 'agencymap',
+    route: '/map',
+    host: 'app-map',
+    path: 'agencymap/',
+    query: '',
+    entries: (page) => page.locator('app-map img.sm-marker[title^="Site "]'),
+    text: (n) => `Site ${n}`,
+    whole: true,
+  },
+  {
+    screen: 'duty candidates',
+    list: 'professionals',
+    fields: { profession: 'Gunman' },
+    route: '/duty/101',
+    host: 'app-duty',
+    path: 'users/',
+    query: 'service=Professional&profession=Gunman&parent=1',
+    open: (page) => page.locator('app-duty [data-test="open-form"]').click(),
+    entries: (page) => page.locator('app-duty [data-test="candidate"] h2'),
+    text: (n) => `Pro ${n} Roster`,
+    whole: true,
+  },
+];
+
+const ROSTER = LISTS[0];
+const MAP = LISTS.find((list) => list.screen === 'agency map')!;
+const DUTY = LISTS.find((list) => list.screen === 'duty candidates')!;
+
+/** Scrolls the screen to its end, as a user's thumb would, until `count` entries are drawn. */
+async function scrollToEnd(page: Page, list: LongList, count: number): Promise<void> {
+  const content = page.locator(`${list.host} ion-content`);
+  await expect(async () => {
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(list.entries(page)).toHaveCount(count, { timeout: 1_000 });
+  }).toPass();
+}
+
+/** The list requests the stand-in received, by their queries. */
+async function queries(standIn: StandIn, list: LongList): Promise<string[]> {
+  const received = await standIn.requests('GET', list.path);
+  return received.filter((r) => r.query.includes(list.query)).map((r) => r.query);
+}
+
+function pageQuery(list: LongList, page: number): string {
+  return list.query === '' ? `page=${page}` : `${list.query}&page=${page}`;
+}
+
+/** The title, alt or text that an entry shows as its number's. */
+async function shownTexts(entries: Locator): Promise<string[]> {
+  return entries.evaluateAll((all) =>
+    all.map((element) =>
+      element instanceof HTMLImageElement
+        ? element.title
+        : (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+    ),
+  );
+}
+
+test.describe('long lists reach every page', () => {
+  for (const list of LISTS) {
+    test(`the ${list.screen} show all ${COUNT} entries of three pages, in order, with three requests`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fill(list.list, COUNT, list.fields);
+      await standIn.paging(PAGE);
+      await signedIn(page, standIn, list.route);
+      await list.open?.(page);
+
+      await expect(list.entries(page).first()).toBeAttached();
+      expect((await queries(standIn, list))[0]).toBe(list.query);
+      if (list.whole) {
+        // Read whole at once, though drawn a slice at a time as the user nears the end.
+        await expect.poll(() => queries(standIn, list)).toHaveLength(3);
+      }
+      if (list === MAP) {
+        await expect(list.entries(page)).toHaveCount(COUNT);
+      } else {
+        await scrollToEnd(page, list, COUNT);
+      }
+      expect(await shownTexts(list.entries(page))).toEqual(numbers.map(list.text));
+      expect(await queries(standIn, list)).toEqual([list.query, pageQuery(list, 2), pageQuery(list, 3)]);
+    });
+  }
+});
+
+test.describe('following pages', () => {
+  const elsewhere: [string, (origin: string) => string][] = [
+    ['another origin', () => `http://elsewhere.example${API}users/?service=Professional&parent=1&page=2`],
+    ['the same origin outside the REST root', (origin) => `${origin}/media/users/?page=2`],
+    ['a climb out of the REST root', (origin) => `${origin}${API}../../__control/reset`],
+  ];
+  const firstPage: Record<string, unknown[]> = {
+    roster: [1, 2, 3].map((n) => ({
+      id: n,
+      first_name: `Pro ${n}`,
+      last_name: 'Roster',
+      profession: 'Watchman',
+    })),
+    'agency map': [1, 2, 3].map((n) => ({
+      service: 'Agency',
+      company: `Site ${n}`,
+      mobile: '98',
+      latitude: 28.6 + n / 100,
+      longitude: 77.2,
+    })),
+  };
+  for (const [where, next] of elsewhere) {
+    for (const list of [ROSTER, MAP]) {
+      test(`the ${list.screen} never request a next on ${where}`, async ({ page, standIn, baseURL }) => {
+        const asked: string[] = [];
+        page.on('request', (request) => asked.push(request.url()));
+        const body = {
+          count: 6,
+          next: next(new URL(baseURL!).origin),
+          previous: null,
+          results: firstPage[list.screen],
+        };
+        await standIn.fail(list.path, 200, body);
+        await signedIn(page, standIn, list.route);
+        await expect(list.entries(page)).toHaveCount(3);
+        if (!list.whole) {
+          await page
+            .locator(`${list.host} ion-content`)
+            .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+          // The list knows it has reached its end: nothing is left to ask for.
+          await expect(page.locator(`${list.host} ion-infinite-scroll`)).not.toHaveClass(
+            /infinite-scroll-enabled/,
+          );
+        }
+        expect(asked.filter((url) => url.includes('page=2') || url.includes('__control'))).toEqual([]);
+        expect(await queries(standIn, list)).toEqual([list.query]);
+      });
+    }
+  }
+
+  test('a first page too short to scroll brings the next ones by itself until the screen is full', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fill('professionals', 12);
+    await standIn.paging(1);
+    await signedIn(page, standIn, ROSTER.route);
+    const content = page.locator('app-professionals ion-content');
+    // Full: the cards reach below the screen, so the user has something to scroll to.
+    await expect
+      .poll(() =>
+        content.evaluate(async (c: HTMLIonContentElement) => {
+          const scroller = await c.getScrollElement();
+          return scroller.scrollHeight > scroller.clientHeight * 1.15;
+        }),
+      )
+      .toBe(true);
+    const drawn = await ROSTER.entries(page).count();
+    expect(drawn).toBeGreaterThan(1);
+    expect(drawn).toBeLessThan(12);
+    await expect.poll(async () => (await queries(standIn, ROSTER)).length).toBe(drawn);
+    await scrollToEnd(page, ROSTER, 12);
+  });
+
+  test('a failed second page keeps the first, brings the failure alert, and is asked for again at the end', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fill('professionals', COUNT);
+    await standIn.paging(PAGE);
+    await signedIn(page, standIn, ROSTER.route);
+    await expect(ROSTER.entries(page)).toHaveCount(PAGE);
+
+    await standIn.fail('users/', 500);
+    await page
+      .locator('app-professionals ion-content')
+      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(page.locator('ion-alert')).toContainText('Something went wrong...!');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(ROSTER.entries(page)).toHaveCount(PAGE);
+
+    // Back up a little and down to the end again, as a user tries once more.
+    await page
+      .locator('app-professionals ion-content')
+      .evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, -400, 0));
+    await scrollToEnd(page, ROSTER, COUNT);
+    expect(await queries(standIn, ROSTER)).toEqual([
+      ROSTER.query,
+      pageQuery(ROSTER, 2),
+      pageQuery(ROSTER, 2),
+      pageQuery(ROSTER, 3),
+    ]);
+  });
+
+  for (const list of [ROSTER, DUTY]) {
+    test(`a second page with entries that are not objects adds only its good entry to the ${list.screen}`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.paging(2);
+      const good = { id: 3, first_name: 'Pro 3', last_name: 'Roster', profession: 'Watchman', mobile: '1' };
+      await page.route(
+        (url) => url.pathname === `${API}users/` && url.searchParams.get('page') === '2',
+        (route) =>
+          route.fulfill({ json: { count: 6, next: null, previous: null, results: [null, 7, 'x', good] } }),
+      );
+      await standIn.fill('professionals', 4, list.fields);
+      await signedIn(page, standIn, list.route);
+      await list.open?.(page);
+      if (!list.whole) {
+        await scrollToEnd(page, list, 3);
+      }
+      await expect(list.entries(page)).toHaveText([/^Pro 1 Roster/, /^Pro 2 Roster/, /^Pro 3 Roster/]);
+    });
+  }
+});
