@@ -282,6 +282,33 @@ test.describe('following pages', () => {
     await scrollToEnd(page, ROSTER, 12);
   });
 
+  test('a gallery of one long answer fetches only the pictures near the screen before any scroll', async ({
+    page,
+    standIn,
+  }) => {
+    const pictures = numbers.map((n) => ({
+      id: n,
+      title: `Picture ${n}`,
+      image: `/assets/images/logo.png?n=${n}`,
+    }));
+    await standIn.fail('gallery/', 200, { count: COUNT, next: null, previous: null, results: pictures });
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('logo.png?n=')) {
+        fetched.add(new URL(request.url()).searchParams.get('n')!);
+      }
+    });
+    await signedIn(page, standIn, '/gallery');
+    await expect(page.locator('[data-test="gallery-card"] img').first()).toHaveJSProperty('complete', true);
+    expect(fetched.size).toBeLessThanOrEqual(PAGE);
+    await scrollToEnd(
+      page,
+      LISTS.find((list) => list.screen === 'gallery')!,
+      COUNT,
+    );
+    await expect.poll(() => fetched.has(String(COUNT))).toBe(true);
+  });
+
   test('a failed second page keeps the first, brings the failure alert, and is asked for again at the end', async ({
     page,
     standIn,
