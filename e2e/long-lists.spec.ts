@@ -306,6 +306,8 @@ test.describe('following pages', () => {
       LISTS.find((list) => list.screen === 'gallery')!,
       COUNT,
     );
+    // The last pictures come as the user reaches them.
+    await page.locator('app-gallery ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     await expect.poll(() => fetched.has(String(COUNT))).toBe(true);
   });
 
