@@ -28,20 +28,38 @@ export class ListEndComponent implements OnInit, OnDestroy {
   private scroll!: ElementRef<HTMLIonInfiniteScrollElement>;
 
   private growing?: Subscription;
+  private scroller?: HTMLElement;
+  /**
+   * A page failed with the user at the end. The kit's spinner leaving moves the end by a few
+   * pixels, and the scroll that follows would ask again at once, failure after failure: the
+   * page is asked for again once the user has scrolled away from the end and back.
+   */
+  private stalled = false;
+  private readonly leftEnd = (): void => {
+    if (this.stalled && this.scroller && !this.nearEnd(this.scroller)) {
+      this.stalled = false;
+    }
+  };
 
   // The kit asks only on a scroll. A list that does not yet fill the screen cannot be
   // scrolled, so once a drawing is on the screen an end already in view counts as reached.
-  // A failed page draws nothing, so it is asked for again when the user next reaches the end.
   ngOnInit(): void {
     this.growing = this.list.grown.subscribe(() => this.fillScreen());
+    void this.scrollElement().then((scroller) => {
+      this.scroller = scroller ?? undefined;
+      this.scroller?.addEventListener('scroll', this.leftEnd, { passive: true });
+    });
   }
 
   ngOnDestroy(): void {
     this.growing?.unsubscribe();
+    this.scroller?.removeEventListener('scroll', this.leftEnd);
   }
 
   async reached(): Promise<void> {
-    await this.list.more();
+    if (!this.stalled) {
+      this.stalled = !(await this.list.more()) && this.list.hasMore();
+    }
     await this.scroll.nativeElement.complete();
   }
 
@@ -52,7 +70,7 @@ export class ListEndComponent implements OnInit, OnDestroy {
   private fillScreen(): void {
     requestAnimationFrame(() =>
       requestAnimationFrame(async () => {
-        if (this.list.hasMore() && (await this.endInView())) {
+        if (!this.stalled && this.list.hasMore() && (await this.endInView())) {
           await this.list.more();
         }
       }),
@@ -60,12 +78,17 @@ export class ListEndComponent implements OnInit, OnDestroy {
   }
 
   private async endInView(): Promise<boolean> {
-    const content = this.scroll.nativeElement.closest('ion-content');
-    if (!content || typeof content.getScrollElement !== 'function') {
-      return false;
-    }
-    const scroller = await content.getScrollElement();
+    const scroller = await this.scrollElement();
+    return scroller !== null && scroller.clientHeight > 0 && this.nearEnd(scroller);
+  }
+
+  private nearEnd(scroller: HTMLElement): boolean {
     const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    return scroller.clientHeight > 0 && left <= scroller.clientHeight * THRESHOLD;
+    return left <= scroller.clientHeight * THRESHOLD;
+  }
+
+  private async scrollElement(): Promise<HTMLElement | null> {
+    const content = this.scroll.nativeElement.closest('ion-content');
+    return content && typeof content.getScrollElement === 'function' ? content.getScrollElement() : null;
   }
 }
