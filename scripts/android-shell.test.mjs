@@ -236,6 +236,37 @@ test('no backup and no transfer to another phone carries the sign-in token', () 
   }
 });
 
+test("the shell's own tests are in the app id's package and name no other app", () => {
+  const { appId } = config;
+  for (const kind of ['test', 'androidTest']) {
+    const folder = join(shell, 'app/src', kind, 'java');
+    if (!existsSync(folder)) {
+      continue;
+    }
+    for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) {
+        continue;
+      }
+      const path = join(entry.parentPath, entry.name);
+      const name = relative(root, path);
+      const source = readFileSync(path, 'utf8');
+      assert.equal(source.match(/^package ([\w.]+);/m)?.[1], appId, `${name} is not in the app id's package`);
+      assert.equal(
+        entry.parentPath,
+        join(folder, ...appId.split('.')),
+        `${name} is not in its package's folder`,
+      );
+      // A package name in a test's texts is the app under test: the template's own ids slip in here.
+      const named = [...source.matchAll(/"([a-z]\w*(?:\.[a-z]\w*)+)"/g)].map(([, id]) => id);
+      assert.deepEqual(
+        named.filter((id) => id !== appId),
+        [],
+        `${name} names another app`,
+      );
+    }
+  }
+});
+
 test('the committed plugin wiring is what the sync writes', (t) => {
   const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
   if (git('rev-parse', '--is-inside-work-tree').stdout.trim() !== 'true') {
