@@ -104,8 +104,11 @@ test.describe('professional details', () => {
     await labelled(page, 'Phone').focus();
     await page.keyboard.press('Tab');
     await expect(dob(page, '1990-06-15')).toBeFocused();
+    // A voice command says what is on show: the name begins with the field's text as shown.
+    expect((await page.locator('[data-test="dob"]').textContent())?.trim()).toBe('DOB 1990-06-15');
     await page.keyboard.press('Enter');
-    await expect(page.locator('ion-datetime')).toBeVisible();
+    // It opens as an entry of the form's list, which holds entries only.
+    await expect(page.getByRole('listitem').filter({ has: page.locator('ion-datetime') })).toBeVisible();
   });
 
   test('keeps Update disabled while a required field is empty', async ({ page, standIn }) => {
