@@ -24,6 +24,10 @@ test.describe('about', () => {
     }
     await expect(cards.nth(3).locator('ion-card-content')).not.toContainText('Norvane');
     await expect(cards.locator('ion-icon[name="location"]')).toHaveCount(5);
+    // The pin before each title is decoration: a screen reader finds no picture without a name.
+    for (const card of await cards.all()) {
+      expect(await card.ariaSnapshot()).not.toMatch(/\bimg\b/);
+    }
     await expect(page.locator('ion-menu-button:visible')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Only the dashboard's loads of the earlier page, none for this one.

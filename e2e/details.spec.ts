@@ -4,6 +4,8 @@ import { API, expect, labelled, pickDay, signedIn, test, watchLoadings } from '.
 
 const positionInputs = (page: Page) => page.locator('[data-test="position"] input');
 const title = (page: Page) => page.locator('app-details ion-title');
+/** The birth-date field: a button named by its label, its date and what a tap does. */
+const dob = (page: Page, date: string) => page.getByRole('button', { name: `DOB ${date}, pick a date` });
 // The kit's own button inside "Update", which carries its disabled state.
 const update = (page: Page) =>
   page.locator('app-details ion-button[type="submit"]', { hasText: 'Update' }).locator('button');
@@ -33,7 +35,7 @@ test.describe('professional details', () => {
 
     await expect(labelled(page, 'First Name')).toHaveValue('Ravi');
     await expect(title(page)).toHaveText('Ravi Kumar');
-    await expect(labelled(page, 'DOB')).toHaveValue('1990-06-15');
+    await expect(dob(page, '1990-06-15')).toBeVisible();
     await expect(labelled(page, 'Address')).toHaveValue('22 Lajpat Nagar Market');
     await expect(page.locator('ion-select[label="Gender"]')).toContainText('Male');
     await loadings(2);
@@ -76,19 +78,37 @@ test.describe('professional details', () => {
   test('a picked birth date goes out as the day picked', async ({ page, standIn, messages }) => {
     const loadings = await watchLoadings(page);
     await signedIn(page, standIn, '/details/12');
-    await expect(labelled(page, 'DOB')).toHaveValue('1990-06-15');
+    await expect(dob(page, '1990-06-15')).toBeVisible();
     await loadings(1);
-    await page.locator('[data-test="dob"]').click();
+    await dob(page, '1990-06-15').click();
     const picker = page.locator('ion-datetime');
     await pickDay(page, '1990-06-20');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(labelled(page, 'DOB')).toHaveValue('1990-06-20');
+    await expect(dob(page, '1990-06-20')).toBeVisible();
 
     await update(page).click();
     await expect.poll(() => messages).toEqual(['Details Updated.']);
     const [patch] = await standIn.requests('PATCH', 'users/12/');
     expect((patch.body as { dob: string }).dob).toBe('1990-06-20');
+  });
+
+  test('the birth date is one stop for the keyboard, which opens the picker as a tap does', async ({
+    page,
+    standIn,
+  }) => {
+    const loadings = await watchLoadings(page);
+    await signedIn(page, standIn, '/details/12');
+    await loadings(1);
+    // From Phone, the next stop is the birth date, with no input of its own inside it.
+    await labelled(page, 'Phone').focus();
+    await page.keyboard.press('Tab');
+    await expect(dob(page, '1990-06-15')).toBeFocused();
+    // A voice command says what is on show: the name begins with the field's text as shown.
+    expect((await page.locator('[data-test="dob"]').textContent())?.trim()).toBe('DOB 1990-06-15');
+    await page.keyboard.press('Enter');
+    // It opens as an entry of the form's list, which holds entries only.
+    await expect(page.getByRole('listitem').filter({ has: page.locator('ion-datetime') })).toBeVisible();
   });
 
   test('keeps Update disabled while a required field is empty', async ({ page, standIn }) => {

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { API, DEMO, expect, openFromMenu, pressBack, signedIn, stored, test } from './support';
+import {
+  API,
+  DEMO,
+  expect,
+  openFromMenu,
+  pressBack,
+  signedIn,
+  stored,
+  test,
+  watchBackHandlers,
+} from './support';
 
 const REFUSED = 'You have Logined from Another Device, Please Login Again...!';
 
@@ -217,19 +227,26 @@ test.describe('home dashboard', () => {
 });
 
 test.describe('hardware back button', () => {
-  test('on the sign-in screen it steps back, and the dashboard without a sign-in sends it on again', async ({
+  test('is in force from the first screen: a screen opened from the menu before any sign-in steps back to the sign-in screen', async ({
     page,
     standIn,
   }) => {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/login$/);
-    // The sign-in screen is the new root: the dashboard that sent us here is gone.
-    await expect(page.locator('app-home')).toHaveCount(0);
+    const presses = await watchBackHandlers(page);
+    await page.goto('/login');
+    await expect(page.locator('app-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await openFromMenu(page, 'About');
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    // An open menu would take the press for itself.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
     await pressBack(page);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-home')).toHaveCount(0);
-    await expect(page.locator('app-login')).toHaveCount(1);
     await expect(page.locator('app-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('app-about')).toHaveCount(0);
+    // One handler, the app's, registered at start-up: no dashboard was ever built.
+    expect(await presses()).toEqual([1]);
+    await expect(page.locator('app-home')).toHaveCount(0);
     expect(await standIn.requests()).toEqual([]);
   });
 
@@ -277,6 +294,7 @@ test.describe('hardware back button', () => {
     page,
     standIn,
   }) => {
+    const presses = await watchBackHandlers(page);
     await signedIn(page, standIn);
     for (let i = 0; i < 2; i++) {
       await openFromMenu(page, 'About');
@@ -287,8 +305,9 @@ test.describe('hardware back button', () => {
     await expect(workItems(page)).toHaveCount(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
-    // A second handler would have created its alert in the same press, before the first showed.
     await expect(page.locator('ion-alert .alert-title')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(1);
+    // Building a dashboard registers nothing more: the one handler is the start-up's.
+    expect(await presses()).toEqual([1]);
   });
 });

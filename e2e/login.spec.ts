@@ -100,14 +100,33 @@ test.describe('sign-in', () => {
   test('what was typed survives switching between the two forms', async ({ page }) => {
     await page.goto('/login');
     await field(page, 'Username').fill('demo');
-    await page.getByText('Create Account').click();
+    await page.getByRole('button', { name: 'Create Account' }).click();
     await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
     await field(page, 'Company Name').fill('New Co');
-    await page.getByText('Login Account').click();
+    await page.getByRole('button', { name: 'Login Account' }).click();
     await expect(field(page, 'Username')).toHaveValue('demo');
-    await page.getByText('Create Account').click();
+    await page.getByRole('button', { name: 'Create Account' }).click();
     await expect(field(page, 'Company Name')).toHaveValue('New Co');
+  });
+
+  test('the keyboard reaches the two form switches, and Enter or Space does what a tap does', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    // With the form empty, Login is disabled and the next stop after Password is the switch.
+    await field(page, 'Password').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible();
+
+    await field(page, 'Confirm').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Login Account' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Signup' })).toHaveCount(0);
   });
 
   test('opening the sign-in screen ends a stored sign-in but keeps the device registration id', async ({

@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { API, DEMO, expect, labelled, recordCalls, signedIn, test, watchLoadings } from './support';
+import {
+  API,
+  DEMO,
+  type StandIn,
+  expect,
+  labelled,
+  recordCalls,
+  signedIn,
+  test,
+  watchLoadings,
+} from './support';
 
 const cards = (page: Page) => page.locator('[data-test="professional-card"]');
 const positionInputs = (page: Page) => page.locator('[data-test="position"] input');
@@ -170,5 +180,59 @@ test.describe('professionals roster', () => {
     await expect(page).toHaveURL(/\/professionals$/);
     await expect(cards(page)).toHaveCount(7);
     expect(await standIn.requests('GET', 'users/')).toHaveLength(1);
+  });
+});
+
+test.describe('a registration under way', () => {
+  async function openFilledForm(page: Page, standIn: StandIn) {
+    const loadings = await watchLoadings(page);
+    await signedIn(page, standIn, '/professionals');
+    await expect(cards(page)).toHaveCount(7);
+    await loadings(1);
+    await page.locator('[data-test="open-form"] ion-fab-button').click();
+    await chooseProfession(page, 'Bouncer');
+    await fillRegistration(page, ASHA);
+    return { loadings, submit: page.getByRole('button', { name: 'Submit' }) };
+  }
+
+  test('takes no more taps until it is answered, also once its indicator has closed', async ({
+    page,
+    standIn,
+    messages,
+  }) => {
+    const { loadings, submit } = await openFilledForm(page, standIn);
+    await standIn.fail(
+      'signup/',
+      200,
+      { user_id: 90, first_name: 'Asha', profession: 'Bouncer' },
+      { held: true },
+    );
+    await submit.dblclick();
+    await expect.poll(async () => (await standIn.requests('POST', 'signup/')).length).toBe(1);
+    // The indicator closes by itself while the answer is still out.
+    await loadings(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await submit.click();
+
+    await standIn.release('signup/');
+    await expect(cards(page)).toHaveCount(8);
+    await expect.poll(() => messages).toEqual(['Professional Registered.']);
+    expect(await standIn.requests('POST', 'signup/')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('after a failed registration Submit sends again', async ({ page, standIn, messages }) => {
+    const { submit } = await openFilledForm(page, standIn);
+    await standIn.fail('signup/', 500);
+    await submit.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toContainText('Something went wrong...!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await submit.click();
+    await expect(cards(page)).toHaveCount(8);
+    await expect.poll(() => messages).toEqual(['Professional Registered.']);
+    expect(await standIn.requests('POST', 'signup/')).toHaveLength(2);
   });
 });

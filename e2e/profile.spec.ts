@@ -86,9 +86,9 @@ test.describe('agency profile', () => {
   }) => {
     await openProfile(page, standIn);
     await page.locator('[data-test="open-form"]').click();
-    await page.locator('[data-test="dob-input"]').click();
+    await page.getByRole('button', { name: 'Registration 2012-04-01, pick a date' }).click();
     await pickDay(page, '2012-04-30');
-    await expect(labelled(page, 'Registration :-')).toHaveValue('2012-04-30');
+    await expect(page.getByRole('button', { name: 'Registration 2012-04-30, pick a date' })).toBeVisible();
     await page.getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => messages).toEqual(['Profile Updated.']);
     const [save] = await standIn.requests('PATCH', 'users/1/');

@@ -144,7 +144,8 @@ test.describe("the REST client's failure rule on a dashboard load", () => {
       alert: 'Bad filter.Also bad.',
     },
     { name: '403', status: 403, body: { detail: 'You do not have permission.' } },
-    { name: '502', status: 502, body: '<html>Bad Gateway</html>' },
+    { name: '502 from a proxy', status: 502, body: '<html>Bad Gateway</html>', alert: GENERIC },
+    { name: '503 from a proxy', status: 503, alert: GENERIC },
     { name: 'a success status with an unreadable body', status: 200, body: 'not json' },
   ];
 

@@ -92,8 +92,11 @@ test.describe('the first screen', () => {
     expect(await standIn.requests()).toEqual([]);
     expect(Object.keys(await stored(page))).toEqual(['notifications']);
 
-    // The back button is in force on this first screen: it steps back to the start's
-    // address, whose check opens the sign-in screen again.
+    // The back button is in force from this first screen on, though no dashboard was built:
+    // a screen opened from the menu steps back to the sign-in screen.
+    await openFromMenu(page, 'About');
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login ion-button', { hasText: 'Login' })).toBeVisible();

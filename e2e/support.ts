@@ -165,6 +165,37 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Counts, press by press, the back-button handlers of the app's priority (99) that offered
+ * themselves; the kit's own fallback, at 0, offers itself on every press too. The kit runs only
+ * one handler per press, so a handler registered twice shows here and nowhere else. An open
+ * menu offers one at 99 as well: press with the menu closed.
+ */
+export async function watchBackHandlers(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    type Register = (priority: number, handler: unknown) => void;
+    const presses: number[] = [];
+    (window as unknown as { __backPresses: number[] }).__backPresses = presses;
+    // Capturing, so it runs before the kit's own listener on the same element.
+    document.addEventListener(
+      'ionBackButton',
+      (event) => {
+        const detail = (event as CustomEvent<{ register: Register }>).detail;
+        const register = detail.register;
+        const press = presses.push(0) - 1;
+        detail.register = (priority, handler) => {
+          if (priority === 99) {
+            presses[press] += 1;
+          }
+          register(priority, handler);
+        };
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __backPresses: number[] }).__backPresses);
+}
+
 /** Records every `tel:` address the page asks the phone to open, for tests of calls. */
 export async function recordCalls(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {

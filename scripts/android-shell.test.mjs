@@ -197,6 +197,76 @@ test("the shipped build reaches liveUrl's server and refuses clear-text traffic"
   assert.notEqual(config.android?.allowMixedContent, true, 'mixed content is allowed');
 });
 
+// Every place Android backs an app's files up from: the data folder and its parts, external
+// storage, and the device-protected twins. The web view's storage, with the sign-in token, is in
+// the data folder.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+test('no backup and no transfer to another phone carries the sign-in token', () => {
+  const [application] = elements(read(manifestPath), 'application');
+  // Up to Android 11 these two cover cloud, device-to-device and adb backups; later, the cloud only.
+  assert.equal(application['android:allowBackup'], 'false', 'backups are allowed');
+  assert.equal(application['android:fullBackupContent'], 'false', 'full backups have rules of their own');
+  // From Android 12 a device-to-device transfer ignores allowBackup and follows these rules alone.
+  const rules = application['android:dataExtractionRules']?.match(/^@xml\/(\w+)$/)?.[1];
+  assert.ok(rules, 'no data extraction rules: Android 12 and later move the data to a new phone');
+  const xml = read(`android/app/src/main/res/xml/${rules}.xml`).replace(/<!--[\s\S]*?-->/g, '');
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = xml.match(new RegExp(`<${kind}\\b[^>]*>([\\s\\S]*?)</${kind}>`))?.[1];
+    assert.ok(section !== undefined, `the rules leave ${kind} to its defaults, which take everything`);
+    assert.deepEqual(elements(section, 'include'), [], `${kind} includes files`);
+    const excluded = elements(section, 'exclude')
+      .filter((rule) => [undefined, '', '.'].includes(rule.path))
+      .map((rule) => rule.domain);
+    assert.deepEqual(
+      backupDomains.filter((domain) => !excluded.includes(domain)),
+      [],
+      `${kind} keeps these domains`,
+    );
+  }
+});
+
+test("the shell's own tests are in the app id's package and name no other app", () => {
+  const { appId } = config;
+  for (const kind of ['test', 'androidTest']) {
+    const folder = join(shell, 'app/src', kind, 'java');
+    if (!existsSync(folder)) {
+      continue;
+    }
+    for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) {
+        continue;
+      }
+      const path = join(entry.parentPath, entry.name);
+      const name = relative(root, path);
+      const source = readFileSync(path, 'utf8');
+      assert.equal(source.match(/^package ([\w.]+);/m)?.[1], appId, `${name} is not in the app id's package`);
+      assert.equal(
+        entry.parentPath,
+        join(folder, ...appId.split('.')),
+        `${name} is not in its package's folder`,
+      );
+      // A package name in a test's texts is the app under test: the template's own ids slip in here.
+      const named = [...source.matchAll(/"([a-z]\w*(?:\.[a-z]\w*)+)"/g)].map(([, id]) => id);
+      assert.deepEqual(
+        named.filter((id) => id !== appId),
+        [],
+        `${name} names another app`,
+      );
+    }
+  }
+});
+
 test('the committed plugin wiring is what the sync writes', (t) => {
   const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
   if (git('rev-parse', '--is-inside-work-tree').stdout.trim() !== 'true') {

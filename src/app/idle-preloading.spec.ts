@@ -3,12 +3,17 @@ import { Observable, Subject, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
-  let idle: IdleRequestCallback[];
+  let idle: Map<number, IdleRequestCallback>;
 
   beforeEach(() => {
-    idle = [];
+    idle = new Map();
+    let handles = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+      idle.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
   });
 
   afterEach(() => {
@@ -20,7 +25,9 @@ describe('IdlePreloading', () => {
   async function periods(count: number, length: number): Promise<void> {
     for (let i = 0; i < count; i++) {
       await vi.advanceTimersByTimeAsync(50);
-      for (const callback of idle.splice(0)) {
+      const due = [...idle.values()];
+      idle.clear();
+      for (const callback of due) {
         callback({ didTimeout: false, timeRemaining: () => length });
       }
       await vi.advanceTimersByTimeAsync(0);
@@ -75,11 +82,42 @@ describe('IdlePreloading', () => {
     expect(started).toEqual([0, 1]);
   });
 
-  it('still loads the modules on a page that never goes quiet', async () => {
-    const { started } = ask(new IdlePreloading(), 1);
+  it('gives the whole queue one deadline on a page that never goes quiet, then loads the rest one after another', async () => {
+    const { started, finish } = ask(new IdlePreloading(), 3);
     await periods(90, 5);
     expect(started).toEqual([]);
     await periods(12, 5);
     expect(started).toEqual([0]);
+
+    // Past the deadline each module follows the one before as soon as it has arrived.
+    await finish(0);
+    expect(started).toEqual([0, 1]);
+    await finish(1);
+    expect(started).toEqual([0, 1, 2]);
+    expect(idle.size).toBe(0);
+  });
+
+  it('counts the deadline from the first screen, not from the module before', async () => {
+    const { started, finish } = ask(new IdlePreloading(), 2);
+    await periods(12, 50);
+    expect(started).toEqual([0]);
+    await finish(0);
+    // 0.6 s in, the page turns busy: the second module waits only until 5 s after the start.
+    await periods(86, 5);
+    expect(started).toEqual([0]);
+    await periods(3, 5);
+    expect(started).toEqual([0, 1]);
+  });
+
+  it('stops waiting when it is torn down, and loads nothing more', async () => {
+    const strategy = new IdlePreloading();
+    const { started } = ask(strategy, 2);
+    await periods(3, 5);
+    strategy.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await periods(120, 50);
+    expect(started).toEqual([]);
   });
 });

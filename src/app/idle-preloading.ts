@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, from, lastValueFrom } from 'rxjs';
 
@@ -6,8 +6,11 @@ import { EMPTY, Observable, catchError, defer, from, lastValueFrom } from 'rxjs'
 export const QUIET_MS = 500;
 /** Unbroken idle time between two modules: about one whole idle period. */
 const BETWEEN_MS = 50;
-/** A busy page still gets its modules: the wait for quiet gives up after this long. */
-const GIVE_UP_MS = 5000;
+/**
+ * A busy page still gets its modules: waiting for quiet ends this long after the first screen,
+ * for the whole queue at once. A deadline per module would spread twenty-odd modules over minutes.
+ */
+export const GIVE_UP_MS = 5000;
 /** An idle period this long means nothing else was waiting for the main thread. */
 const FULL_PERIOD_MS = 40;
 /** Idle callbacks further apart than this had other work between them. */
@@ -21,15 +24,22 @@ const MAX_GAP_MS = 120;
  * comes when the first screen is up.
  */
 @Injectable({ providedIn: 'root' })
-export class IdlePreloading implements PreloadingStrategy {
+export class IdlePreloading implements PreloadingStrategy, OnDestroy {
   private previous?: Promise<void>;
+  /** When, on the page's clock, waiting for quiet ends for every module still queued. */
+  private deadline?: number;
+  private readonly teardown = new AbortController();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
-      const turn = this.previous ? this.previous.then(() => whenQuiet(BETWEEN_MS)) : whenQuiet(QUIET_MS);
+      this.deadline ??= performance.now() + GIVE_UP_MS;
+      const quiet = (ms: number) => whenQuiet(ms, this.deadline, this.teardown.signal);
+      const turn = this.previous ? this.previous.then(() => quiet(BETWEEN_MS)) : quiet(QUIET_MS);
       // A module that fails to arrive loads on first use instead; it must not hold up the rest.
       const loaded = turn.then(() =>
-        lastValueFrom(load().pipe(catchError(() => EMPTY)), { defaultValue: null }),
+        this.teardown.signal.aborted
+          ? null
+          : lastValueFrom(load().pipe(catchError(() => EMPTY)), { defaultValue: null }),
       );
       this.previous = loaded.then(
         () => undefined,
@@ -38,39 +48,60 @@ export class IdlePreloading implements PreloadingStrategy {
       return from(loaded);
     });
   }
+
+  /** An app that is torn down fetches nothing more and leaves no idle callback or timer behind. */
+  ngOnDestroy(): void {
+    this.teardown.abort();
+  }
 }
 
-/** Resolves once the main thread has had `ms` of unbroken idle time, or after GIVE_UP_MS. */
-export function whenQuiet(ms: number): Promise<void> {
+/**
+ * Resolves once the main thread has had `ms` of unbroken idle time, or at `deadline` (a time on
+ * `performance.now()`'s clock; GIVE_UP_MS from now unless given), or at once when `stop` aborts.
+ * Past the deadline it resolves without waiting at all.
+ */
+export function whenQuiet(
+  ms: number,
+  deadline = performance.now() + GIVE_UP_MS,
+  stop?: AbortSignal,
+): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback !== 'function') {
-      setTimeout(resolve, Math.max(ms, 200));
+    const left = deadline - performance.now();
+    if (left <= 0 || stop?.aborted) {
+      resolve();
       return;
     }
-    let done = false;
+    const idle = typeof requestIdleCallback === 'function';
+    let pending: number | undefined;
     const finish = () => {
-      done = true;
       clearTimeout(giveUp);
+      if (pending !== undefined) {
+        cancelIdleCallback(pending);
+        pending = undefined;
+      }
+      stop?.removeEventListener('abort', finish);
       resolve();
     };
-    const giveUp = setTimeout(finish, GIVE_UP_MS);
+    const giveUp = setTimeout(finish, idle ? left : Math.min(Math.max(ms, 200), left));
+    stop?.addEventListener('abort', finish);
+    if (!idle) {
+      return;
+    }
     let quietSince = performance.now();
     let lastCall = quietSince;
-    const check = (deadline: IdleDeadline) => {
-      if (done) {
-        return;
-      }
+    const check = (period: IdleDeadline) => {
+      pending = undefined;
       const now = performance.now();
-      if (deadline.timeRemaining() < FULL_PERIOD_MS || now - lastCall > MAX_GAP_MS) {
+      if (period.timeRemaining() < FULL_PERIOD_MS || now - lastCall > MAX_GAP_MS) {
         quietSince = now;
       }
       lastCall = now;
-      if (now - quietSince >= ms && deadline.timeRemaining() >= FULL_PERIOD_MS) {
+      if (now - quietSince >= ms && period.timeRemaining() >= FULL_PERIOD_MS) {
         finish();
       } else {
-        requestIdleCallback(check);
+        pending = requestIdleCallback(check);
       }
     };
-    requestIdleCallback(check);
+    pending = requestIdleCallback(check);
   });
 }

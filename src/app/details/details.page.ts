@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
-import { fillPosition } from '../shared/patterns';
+import { datePickerName, fillPosition } from '../shared/patterns';
 import { accepted } from '../shared/saves';
 import { UserRecord, fullName, withoutPictures } from '../records/user';
 
@@ -119,6 +119,10 @@ export class DetailsPage {
       this.customer().dob = day;
     }
     this.picking.set(false);
+  }
+
+  dobName(): string {
+    return datePickerName('DOB', this.customer().dob);
   }
 
   title(): string {

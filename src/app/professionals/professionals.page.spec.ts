@@ -198,6 +198,33 @@ describe('ProfessionalsPage', () => {
     expect(page.custlist().map((entry) => entry.id)).toEqual([60, 61]);
   });
 
+  it.each([
+    ['taken', (req: TestRequest) => req.flush({ user_id: 70 }), ['Professional Registered.']],
+    ['refused', (req: TestRequest) => req.flush({ error: 'Taken.' }), ['Taken.']],
+    [
+      'failed',
+      (req: TestRequest) => req.flush(null, { status: 500, statusText: 'Server Error' }),
+      [] as string[],
+    ],
+  ])(
+    'sends nothing more while a registration is out, and sends again once it is %s',
+    (_name, answer, messages) => {
+      const page = started();
+      http.expectOne(ROSTER).flush({ results: [] });
+      fillForm(page);
+      page.addCustomer();
+      page.addCustomer();
+      answer(signup());
+      expect(shown).toEqual(messages);
+
+      fillForm(page, { username: 'second' });
+      page.addCustomer();
+      const again = signup();
+      expect(again.request.body).toMatchObject({ username: 'second' });
+      again.flush({ user_id: 71 });
+    },
+  );
+
   it('lets the server list replace a roster that a registration reached first', () => {
     const page = started();
     fillForm(page);

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { finalize } from 'rxjs';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
@@ -38,6 +39,8 @@ export class ProfessionalsPage implements OnInit {
   readonly custlist = signal<UserRecord[]>([]);
   readonly roster = pagedList(this.custlist);
   customer: ProfessionalSignupRequest = blankProfessionalSignup(this.store.userId());
+  /** A registration has been sent and is not yet answered. */
+  readonly registering = signal(false);
 
   // Once per built page, not on every entry: coming back from a card's screens shows the
   // roster as it was.
@@ -55,21 +58,29 @@ export class ProfessionalsPage implements OnInit {
   }
 
   addCustomer(): void {
+    // A second tap while the first registration is out would register the same person twice.
+    if (this.registering()) {
+      return;
+    }
     if (this.customer.password !== this.customer.cpassword) {
       void this.messages.showMessage('Password MisMatch...!');
       return;
     }
-    this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
-      if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
-        return;
-      }
-      this.form();
-      // The new professional's token is theirs to sign in with, not the agency's to hold.
-      delete answer.token;
-      answer.id = answer.user_id;
-      this.custlist.update((list) => [...list, answer]);
-      void this.messages.showMessage('Professional Registered.');
-    });
+    this.registering.set(true);
+    this.auth
+      .postApi<SignupAnswer>(this.customer, 'signup/')
+      .pipe(finalize(() => this.registering.set(false)))
+      .subscribe((answer) => {
+        if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
+          return;
+        }
+        this.form();
+        // The new professional's token is theirs to sign in with, not the agency's to hold.
+        delete answer.token;
+        answer.id = answer.user_id;
+        this.custlist.update((list) => [...list, answer]);
+        void this.messages.showMessage('Professional Registered.');
+      });
   }
 
   location(_event?: unknown): void {

@@ -7,7 +7,7 @@ import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
 import { PositionService } from '../services/native/position.service';
 import { confirmStep } from '../shared/confirm';
-import { fillPosition } from '../shared/patterns';
+import { datePickerName, fillPosition } from '../shared/patterns';
 import { presentPictureSheet, uploadPicture } from '../shared/pictures';
 import { dayOf } from '../records/dates';
 import { blankProfile, isActive, profileBody } from '../records/profile';
@@ -73,6 +73,10 @@ export class ProfilePage implements OnInit {
       'Please try Again...!',
     );
     void this.presentLoading();
+  }
+
+  dobName(): string {
+    return datePickerName('Registration', text(this.agency().dob));
   }
 
   pickDate(event: DatetimeCustomEvent): void {

@@ -225,11 +225,15 @@ describe('AuthGuardService', () => {
       ['404', 'GET', 404, { detail: 'Not found.' }, { alert: GENERIC }],
       ['500 empty body', 'POST', 500, null, { alert: GENERIC }],
       ['500 text body', 'GET', 500, 'Server Error', { alert: GENERIC }],
+      // A proxy in front of a server that is down.
+      ['502', 'GET', 502, '<html>Bad Gateway</html>', { alert: GENERIC }],
+      ['503', 'DELETE', 503, null, { alert: GENERIC }],
+      ['504', 'POST', 504, 'Gateway Timeout', { alert: GENERIC }],
       // Statuses the rule does not name are silent.
       ['403', 'GET', 403, { detail: 'Forbidden' }, 'nothing'],
       ['405', 'PUT', 405, null, 'nothing'],
-      ['502', 'GET', 502, 'Bad Gateway', 'nothing'],
-      ['503', 'DELETE', 503, null, 'nothing'],
+      ['501', 'PATCH', 501, null, 'nothing'],
+      ['505', 'GET', 505, null, 'nothing'],
     ];
 
     it.each(cases)('%s', async (_name, method, status, body, outcome) => {

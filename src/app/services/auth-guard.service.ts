@@ -131,9 +131,14 @@ export class AuthGuardService {
       case 401:
         void this.presentAlert(AUTHENTICATION_MESSAGE);
         return;
+      // 502 to 504 are what a proxy answers while the server behind it is down: without the
+      // alert an outage would read as an agency with nothing in it.
       case 0:
       case 404:
       case 500:
+      case 502:
+      case 503:
+      case 504:
         void this.presentAlert(GENERIC_FAILURE_MESSAGE);
         return;
       default:

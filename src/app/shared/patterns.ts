@@ -81,3 +81,11 @@ export function fillPosition(
     () => void messages.showMessage(failure),
   );
 }
+
+/**
+ * The spoken name of a field that opens a date picker: a button, whose name says what it is
+ * for, the date it holds and what a tap does.
+ */
+export function datePickerName(label: string, date: unknown): string {
+  return typeof date === 'string' && date !== '' ? `${label} ${date}, pick a date` : `${label}, pick a date`;
+}
