@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { expect, signedIn, test } from './support';
+import { expect, recordCalls, signedIn, test } from './support';
 
 /** What axe reports of one rule that a screen breaks. */
 interface Violation {
@@ -12,19 +12,28 @@ interface Violation {
 }
 
 /**
- * Findings that the app's own templates do not cause, each with its reason:
- * - the start page forbids zooming (`user-scalable=no`, axe's "meta-viewport"), as the app's
- *   start page is required to: one tag of the start page, not of a screen;
- * - the markup inside a control of the kit (or of the banners' slides), in its shadow DOM: axe
- *   names such a node by a path of selectors through the shadow roots, and the app's own
- *   templates have none. For example the select's inner button carries `aria-required`, which
- *   its role does not allow. The app cannot change the kit's internals. Their colours are the
- *   app's to set, though, so contrast is checked inside them too.
+ * Findings that the app's own templates do not cause, each with its reason. Anything else fails,
+ * also inside the kit's controls, where a missing name or a colour is the app's to give.
  */
-const START_PAGE_RULES = ['meta-viewport'];
+const NOT_OURS: { rule: string; host?: string; reason: string }[] = [
+  {
+    rule: 'meta-viewport',
+    reason: "the start page forbids zooming (user-scalable=no), as the app's start page must",
+  },
+  {
+    rule: 'aria-allowed-attr',
+    host: 'ion-select',
+    reason: "the kit's select puts aria-required on its inner button, whose role does not take it",
+  },
+];
 
-function kitInternal(rule: string, target: string | string[]): boolean {
-  return rule !== 'color-contrast' && Array.isArray(target) && target.length > 1;
+/** Whether a node of a finding is one of NOT_OURS; axe names a node in a shadow root by its path. */
+function notOurs(rule: string, target: string | string[]): boolean {
+  const host = Array.isArray(target) && target.length > 1 ? target[0] : null;
+  return NOT_OURS.some(
+    (known) =>
+      known.rule === rule && (known.host === undefined || (host !== null && host.startsWith(known.host))),
+  );
 }
 
 /** The serious and critical WCAG 2 A and AA findings of the screen as it stands. */
@@ -42,14 +51,11 @@ async function findings(page: Page): Promise<string[]> {
   });
   const found: string[] = [];
   for (const violation of violations as Violation[]) {
-    if (
-      START_PAGE_RULES.includes(violation.id) ||
-      !['serious', 'critical'].includes(violation.impact ?? '')
-    ) {
+    if (!['serious', 'critical'].includes(violation.impact ?? '')) {
       continue;
     }
     for (const node of violation.nodes) {
-      if (!node.target.some((target) => kitInternal(violation.id, target))) {
+      if (!node.target.some((target) => notOurs(violation.id, target))) {
         found.push(`${violation.id} (${violation.help}): ${node.html.slice(0, 160)}`);
       }
     }
@@ -204,6 +210,80 @@ test.describe('screens a screen reader can use', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
       expect(await findings(page)).toEqual([]);
+    });
+  }
+});
+
+interface Control {
+  name: string;
+  route: string;
+  /** The control as a screen reader finds it: a button, by its name. */
+  button: (page: Page) => ReturnType<Page['locator']>;
+  key: 'Enter' | ' ';
+  /** What the tap does, seen after the key. */
+  done: (page: Page, calls: () => Promise<string[]>) => Promise<void>;
+}
+
+const CONTROLS: Control[] = [
+  {
+    name: "roster card's mobile number",
+    route: '/professionals',
+    button: (p) => p.getByRole('button', { name: 'Call 9810000012' }),
+    key: 'Enter',
+    done: async (_p, calls) => expect.poll(calls).toEqual(['tel:9810000012']),
+  },
+  {
+    name: "roster card's location pin",
+    route: '/professionals',
+    button: (p) =>
+      p.locator('[data-test="professional-card"]').nth(1).getByRole('button', { name: 'Location requests' }),
+    key: ' ',
+    done: (p) => expect(p).toHaveURL(/\/location\/12$/),
+  },
+  {
+    name: "attendance summary's row",
+    route: '/attendance',
+    button: (p) => p.locator('[data-test="summary"]').getByRole('button').first(),
+    key: 'Enter',
+    done: (p) => expect(p.locator('[data-test="day-row"]').first()).toBeVisible(),
+  },
+  {
+    name: "gallery's picture",
+    route: '/gallery',
+    button: (p) => p.getByRole('button', { name: 'View Night patrol' }),
+    key: ' ',
+    done: (p) => expect(p.locator('ion-modal app-photo-viewer ion-title')).toHaveText('Night patrol'),
+  },
+  {
+    name: "location request's pin",
+    route: '/location/12',
+    button: (p) => p.getByRole('button', { name: 'Show on map' }).first(),
+    key: 'Enter',
+    done: (p) => expect(p.locator('app-map-modal ion-title')).toHaveText('Map Location'),
+  },
+  {
+    name: "duty client's mobile number",
+    route: '/duty/101',
+    button: (p) => p.getByRole('button', { name: 'Call 9899000101' }),
+    key: 'Enter',
+    done: async (_p, calls) => expect.poll(calls).toEqual(['tel:9899000101']),
+  },
+];
+
+test.describe('controls that react to a tap', () => {
+  for (const control of CONTROLS) {
+    test(`the ${control.name} is a named button that the keyboard reaches and works`, async ({
+      page,
+      standIn,
+    }) => {
+      const calls = await recordCalls(page);
+      await signedIn(page, standIn, control.route);
+      const button = control.button(page);
+      await expect(button).toBeVisible();
+      await button.focus();
+      await expect(button).toBeFocused();
+      await page.keyboard.press(control.key);
+      await control.done(page, calls);
     });
   }
 });
