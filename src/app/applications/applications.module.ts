@@ -10,13 +10,11 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 
+import { CallButtonComponent } from '../shared/call-button.component';
 import { ListEndComponent } from '../shared/list-end.component';
 import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { ApplicationsPage } from './applications.page';
@@ -36,7 +34,7 @@ import { ApplicationsPage } from './applications.page';
     IonCardTitle,
     IonCardContent,
     IonItemDivider,
-    IonIcon,
+    CallButtonComponent,
     ListEndComponent,
     FullNamePipe,
     TextPipe,
@@ -44,8 +42,4 @@ import { ApplicationsPage } from './applications.page';
   ],
   declarations: [ApplicationsPage],
 })
-export class ApplicationsPageModule {
-  constructor() {
-    addIcons({ call });
-  }
-}
+export class ApplicationsPageModule {}

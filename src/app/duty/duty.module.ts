@@ -24,8 +24,9 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, close, personAdd } from 'ionicons/icons';
+import { close, personAdd } from 'ionicons/icons';
 
+import { CallButtonComponent } from '../shared/call-button.component';
 import { ListEndComponent } from '../shared/list-end.component';
 import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { DutyPage } from './duty.page';
@@ -55,6 +56,7 @@ import { DutyPage } from './duty.page';
     IonCheckbox,
     IonFab,
     IonFabButton,
+    CallButtonComponent,
     ListEndComponent,
     FullNamePipe,
     TextPipe,
@@ -64,6 +66,6 @@ import { DutyPage } from './duty.page';
 })
 export class DutyPageModule {
   constructor() {
-    addIcons({ call, close, 'person-add': personAdd });
+    addIcons({ close, 'person-add': personAdd });
   }
 }

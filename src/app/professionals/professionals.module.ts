@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, location, personAdd } from 'ionicons/icons';
 
+import { CallButtonComponent } from '../shared/call-button.component';
 import { ListEndComponent } from '../shared/list-end.component';
 import { FullNamePipe, TextPipe } from '../shared/display.pipes';
 import { ProfessionalsPage } from './professionals.page';
@@ -51,6 +52,7 @@ import { ProfessionalsPage } from './professionals.page';
     IonSelect,
     IonSelectOption,
     IonInput,
+    CallButtonComponent,
     ListEndComponent,
     FullNamePipe,
     TextPipe,
