@@ -121,6 +121,20 @@ test.describe('duty screen', () => {
     await expect(names(page, 'worker')).toHaveText(['Imran Khan']);
   });
 
+  test("a tap on a candidate's number calls it and leaves the candidate's box as it was", async ({
+    page,
+    standIn,
+  }) => {
+    const calls = await recordCalls(page);
+    await signedIn(page, standIn, '/duty/101');
+    await duty(page).locator('[data-test="open-form"]').click();
+    const first = duty(page).locator('[data-test="candidate"]').first();
+    await expect(first.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await first.getByRole('button', { name: 'Call 9810000012' }).click();
+    await expect.poll(calls).toEqual(['tel:9810000012']);
+    await expect(first.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+  });
+
   test("the server refuses another agency's professional, and the screen keeps the work as it was", async ({
     page,
     standIn,
