@@ -53,8 +53,6 @@ export function everyPage<T>(
 
 /** What the end of a list screen asks of its list. */
 export interface ListEnd {
-  readonly entries: Signal<readonly unknown[] | undefined>;
-  readonly shown: Signal<readonly unknown[]>;
   readonly hasMore: Signal<boolean>;
   /** Tells of every drawing that took entries in: a first page, a slice, a following page. */
   readonly grown: Observable<void>;
