@@ -1193,7 +1193,8 @@ function listReport(build) {
               .filter((t) => !(above((r) => r[t.figure]) <= t.most))
               .map((t) => `${t.figure} over`)
               .join(', ') || 'met';
-      const unsettled = results.filter((r) => !r.settled).length;
+      // A run past the cap never showed an entry, so it had nothing to settle.
+      const unsettled = results.filter((r) => !r.settled && Number.isFinite(r.first)).length;
       console.log(
         `  ${String(n).padStart(5)}  ${cell((r) => r.first)} ${shownMs(above((r) => r.first)).padStart(8)}  ` +
           `${cell((r) => r.longest)} ${shownMs(above((r) => r.longest)).padStart(8)}  ${cell((r) => r.longTotal)} ` +
