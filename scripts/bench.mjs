@@ -5,10 +5,18 @@
 // then runs Lighthouse on the sign-in start.
 //
 //   npm run bench [-- --runs N] [-- --lighthouse N] [-- --against REF]
+//   npm run bench -- --lists [--runs N] [--against REF]
 //
 // --against REF also builds the commit REF (a copy of it in a temp folder, sharing this
 // project's node_modules) and measures both in the same invocation, run by run in turn, so
 // that the load other work puts on the machine falls on both alike.
+//
+// --lists measures the list screens instead of the starts (and without Lighthouse): the
+// roster, the jobs, a job's applications and a work's duty candidates, each served one answer
+// of 1, 20, 200 and 2,000 entries, opened as a user opens them once the background loading
+// has settled; and the roster served in three pages, to see whether all of it is reached.
+// Each screen is driven only through its entries' data-test marks and the controls a user
+// taps, so that the same run measures builds that page or slice their lists differently.
 //
 // Works from any copy of the project: every path is taken from the folder this script is in.
 import { spawn, execFileSync } from 'node:child_process';
@@ -50,10 +58,101 @@ const CHROMIUM_ARGS = [
 ];
 const DEMO = { username: 'demo', password: 'demo1234' };
 
-/** The two starts and the first screen each waits for. */
+/** The sizes of the list answers; the first is each screen's floor, which the others are read against. */
+const LIST_SIZES = [1, 20, 200, 2000];
+/** What a list screen may take to show its first entry, or to reach its last: past it is "> cap". */
+const LIST_CAP_MS = 120_000;
+/** The unbroken quiet after which a screen counts as settled, and the longest wait for it. */
+const QUIET_MS = 1000;
+const SETTLE_CAP_MS = 30_000;
+/**
+ * The background loading is done when every screen's module has arrived. Should a build leave
+ * one out, a silence longer than the app's own wait for quiet between two modules (5 s) ends it.
+ */
+const SCRIPT_SILENCE_MS = 15_000;
+const BACKGROUND_CAP_MS = 240_000;
+/** The roster in pages: the page sizes, and the wait at the end for a page that does not come. */
+const PAGES = [20, 20, 5];
+const PAGE_STALL_MS = 5000;
+const FIRST_NAMES = ['Ravi', 'Sunil', 'Imran', 'Deepak', 'Priya', 'Mohan', 'Karan'];
+const PROFESSIONS = ['Watchman', 'Gunman', 'Bodyguard', 'Valet', 'Bouncer'];
+/** The targets, stated against each screen's floor (the N = 1 figure). */
+const TARGETS = [
+  { figure: 'first', n: 20, most: 150 },
+  { figure: 'first', n: 2000, most: 400 },
+  { figure: 'longest', most: 150 },
+];
+
+/**
+ * The list screens: the request whose answer is served (every other call goes to the stand-in),
+ * the answer of n entries, and how a user gets there; `reach` does all but the timed tap and
+ * hands back the control to tap. Entries are found by their data-test marks within the screen.
+ */
+const LIST_SCREENS = [
+  {
+    name: 'roster',
+    scope: 'app-professionals',
+    entry: '[data-test="professional-card"]',
+    asks: (url) => isProfessionals(url) && !url.searchParams.has('profession'),
+    answer: (n, _url, agency) => listAnswer(n, (i) => professional(i, agency)),
+    reach: (page) => menuEntry(page, 'Professionals'),
+  },
+  {
+    name: 'jobs',
+    scope: 'app-jobs',
+    entry: '[data-test="job-card"]',
+    asks: (url) => url.pathname.endsWith('/nvapi/v1/jobs/list/'),
+    answer: (n, _url, agency) => listAnswer(n, (i) => vacancy(i, agency)),
+    reach: (page) => menuEntry(page, 'Jobs'),
+  },
+  {
+    name: 'applications',
+    scope: 'app-applications',
+    entry: '[data-test="application"]',
+    asks: (url) => /\/nvapi\/v1\/jobs\/detail\/[^/]+\/$/.test(url.pathname),
+    answer: (n, url, agency) => jobDetail(decodeURIComponent(url.pathname.split('/').at(-2)), n, agency),
+    reach: async (page) => {
+      await (await menuEntry(page, 'Jobs')).click();
+      const card = page.locator('app-jobs [data-test="job-card"]').first();
+      await card.waitFor({ timeout: RUN_TIMEOUT_MS });
+      await quiet(page);
+      return card.locator('ion-button', { hasText: 'Application' });
+    },
+  },
+  {
+    name: 'duty candidates',
+    scope: 'app-duty',
+    entry: '[data-test="candidate"]',
+    asks: (url) => isProfessionals(url) && url.searchParams.has('profession'),
+    answer: (n, url, agency) =>
+      listAnswer(n, (i) => professional(i, agency, url.searchParams.get('profession'))),
+    // The candidates come with the work's screen; the button shows them.
+    reach: async (page, answered) => {
+      await page.locator('app-home [data-test="work-item"]').first().click({ timeout: RUN_TIMEOUT_MS });
+      await capped(answered, RUN_TIMEOUT_MS);
+      // The kit moves the label from the fab onto the button inside it.
+      const button = page.locator('app-duty').getByRole('button', { name: 'Assign professionals' });
+      await button.waitFor({ timeout: RUN_TIMEOUT_MS });
+      await quiet(page);
+      return button;
+    },
+  },
+];
+
+/** The two starts and the first screen each waits for (what `pageShown` looks for). */
 const STARTS = [
-  { name: 'sign-in start', screen: '"Login" shown', signedIn: false },
-  { name: 'signed-in start', screen: 'counter cards shown', signedIn: true },
+  {
+    name: 'sign-in start',
+    screen: '"Login" shown',
+    signedIn: false,
+    shows: { selectors: ['ion-button'], text: 'Login' },
+  },
+  {
+    name: 'signed-in start',
+    screen: 'counter cards shown',
+    signedIn: true,
+    shows: { selectors: ['[data-test="professionals-card"]', '[data-test="leaves-card"]'] },
+  },
 ];
 
 const temp = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -87,6 +186,11 @@ async function main() {
     pathToFileURL(join(root, 'node_modules/@playwright/test/index.mjs')).href
   );
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+  if (options.lists) {
+    await measureLists(builds);
+    return;
+  }
 
   console.log(
     `\nTime to the first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${options.runs} runs per start and build, ` +
@@ -153,9 +257,15 @@ function optionsWanted(args) {
     }
     return n;
   };
+  const lists = args.includes('--lists');
+  if (lists && value('--lighthouse') !== undefined) {
+    throw new Error('--lighthouse measures the sign-in start, which --lists does not run');
+  }
   return {
-    runs: count('--runs', 10, 1),
-    lighthouse: count('--lighthouse', 3, 0),
+    lists,
+    // A list run opens 17 screens per build and run, each after the background loading.
+    runs: count('--runs', lists ? 3 : 10, 1),
+    lighthouse: lists ? 0 : count('--lighthouse', 3, 0),
     against: value('--against'),
   };
 }
@@ -197,6 +307,10 @@ async function prepare(project, label) {
     pages: pageOfFile(stats),
     results: Object.fromEntries(STARTS.map((s) => [s.name, []])),
     lighthouse: [],
+    lists: Object.fromEntries(
+      LIST_SCREENS.map((screen) => [screen.name, Object.fromEntries(LIST_SIZES.map((n) => [n, []]))]),
+    ),
+    paged: [],
   };
 }
 
@@ -499,11 +613,15 @@ function chromiumPath() {
   throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-async function measureOnce(build, start) {
-  // A fresh context has an empty cache and an empty store, as on a first start.
+/**
+ * A page in a fresh context, at the CPU slowdown, not yet navigated; with the demo agency's
+ * sign-in stored when `signedIn`. A fresh context has an empty cache and an empty store, as
+ * on a first start.
+ */
+async function openApp(build, signedIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    if (start.signedIn) {
+    if (signedIn) {
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) {
           localStorage.setItem(key, value);
@@ -523,37 +641,53 @@ async function measureOnce(build, start) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/**
+ * Run in the page on every animation frame: the page's clock once every selector's element
+ * is shown (with `text`, any element of that text; else the first match), false until then.
+ * "Shown" means laid out with a size and not hidden, nor transparent through a page that is
+ * still fading in or a control not yet hydrated.
+ */
+function pageShown({ selectors, text }) {
+  const visible = (element) => {
+    const box = element?.getBoundingClientRect();
+    return (
+      !!box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const ready = selectors.every((selector) =>
+    text === undefined
+      ? visible(document.querySelector(selector))
+      : Array.from(document.querySelectorAll(selector)).some(
+          (element) => element.textContent?.trim() === text && visible(element),
+        ),
+  );
+  return ready ? performance.now() : false;
+}
+
+async function measureOnce(build, start) {
+  const { context, page } = await openApp(build, start.signedIn);
+  try {
     const asked = [];
     page.on('request', (request) => asked.push(request));
 
     // Not waiting for "load": the clock is the page's own, read when the screen shows.
     await page.goto(`http://127.0.0.1:${build.port}/`, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     // Checked on every animation frame in the page itself, so the time is the frame in which
-    // the screen first showed; performance.now() counts from the navigation start. "Shown"
-    // means laid out with a size and not hidden, nor transparent through a page that is
-    // still fading in or a control not yet hydrated.
-    const shown = await page.waitForFunction(
-      (signedIn) => {
-        const visible = (element) => {
-          const box = element?.getBoundingClientRect();
-          return (
-            !!box &&
-            box.width > 0 &&
-            box.height > 0 &&
-            element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-          );
-        };
-        const ready = signedIn
-          ? visible(document.querySelector('[data-test="professionals-card"]')) &&
-            visible(document.querySelector('[data-test="leaves-card"]'))
-          : Array.from(document.querySelectorAll('ion-button')).some(
-              (button) => button.textContent?.trim() === 'Login' && visible(button),
-            );
-        return ready ? performance.now() : false;
-      },
-      start.signedIn,
-      { polling: 'raf', timeout: RUN_TIMEOUT_MS },
-    );
+    // the screen first showed; performance.now() counts from the navigation start.
+    const shown = await page.waitForFunction(pageShown, start.shows, {
+      polling: 'raf',
+      timeout: RUN_TIMEOUT_MS,
+    });
     const ms = await shown.jsonValue();
     // Requests under way when the screen showed count too: let them end, then read the
     // page's own record of what it asked for before that frame.
@@ -588,6 +722,533 @@ async function measureOnce(build, start) {
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// List screens
+
+async function measureLists(builds) {
+  console.log(
+    `\nList screens at ${CPU_SLOWDOWN}x CPU slowdown, signed in, answers of ${LIST_SIZES.join(', ')} entries, ` +
+      `${options.runs} runs per screen, size and build, fresh context each, builds taken in turn; ` +
+      `each screen opened once the background loading has settled (cap ${seconds(LIST_CAP_MS)}):`,
+  );
+  for (let i = 1; i <= options.runs; i++) {
+    const order = i % 2 ? builds : [...builds].reverse();
+    for (const screen of LIST_SCREENS) {
+      for (const n of LIST_SIZES) {
+        for (const build of order) {
+          const result = await listOnce(build, screen, n);
+          build.lists[screen.name][n].push(result);
+          console.log(
+            `  run ${String(i).padStart(2)} ${build.label.padEnd(26)} ${screen.name.padEnd(15)} N ${String(n).padStart(4)}: ` +
+              `first ${shownMs(result.first)}, longest task ${shownMs(result.longest)}, ` +
+              `long tasks ${shownMs(result.longTotal)}${result.settled ? '' : ' (not settled)'}, ` +
+              `to the end ${shownMs(result.end)} (long tasks ${shownMs(result.endLong)})`,
+          );
+        }
+      }
+    }
+    for (const build of order) {
+      const result = await pagedOnce(build);
+      build.paged.push(result);
+      console.log(
+        `  run ${String(i).padStart(2)} ${build.label.padEnd(26)} roster in pages of ${PAGES.join(', ')}: ` +
+          `${result.requests} list requests, ${result.shown} shown, ` +
+          `${result.inOrder ? `all ${total(PAGES)} in order` : `not all ${total(PAGES)} in order`}`,
+      );
+    }
+  }
+  console.log(`\nMachine load average at the end: ${loadAverage()} (other work shares these cores)`);
+  for (const build of builds) {
+    listReport(build);
+  }
+  if (builds.length === 2) {
+    listCompare(builds[0], builds[1]);
+  }
+}
+
+/** One screen with one answer of n entries: the tap to the first entry, the settling, the way to the end. */
+async function listOnce(build, screen, n) {
+  const { context, page } = await openApp(build, true);
+  try {
+    const served = await serve(page, screen.asks, (url) => screen.answer(n, url, agencyOf(build)));
+    await startSignedIn(page, build);
+    const tap = await screen.reach(page, served.answered);
+    const timed = await timeTap(page, tap, screen);
+    if (!Number.isFinite(timed.first)) {
+      return { ...timed, end: Infinity, endLong: Infinity };
+    }
+    const end = await toTheEnd(page, screen, mark(n), {});
+    return {
+      ...timed,
+      end: end.reached ? end.ms : Infinity,
+      endLong: end.reached ? end.longTotal : Infinity,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The roster in three pages linked by `next`: how many the screen asks for, and what it shows. */
+async function pagedOnce(build) {
+  const { context, page } = await openApp(build, true);
+  try {
+    const screen = LIST_SCREENS.find((s) => s.name === 'roster');
+    const agency = agencyOf(build);
+    const served = await serve(page, screen.asks, (url) => rosterPage(url, agency));
+    await startSignedIn(page, build);
+    const tap = await screen.reach(page, served.answered);
+    const timed = await timeTap(page, tap, screen);
+    if (Number.isFinite(timed.first)) {
+      await toTheEnd(page, screen, mark(total(PAGES)), { stallMs: PAGE_STALL_MS });
+    }
+    const titles = await page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll(selector), (title) =>
+          title.textContent.replace(/\s+/g, ' ').trim(),
+        ),
+      `${screen.scope} ${screen.entry} ion-card-title`,
+    );
+    const wanted = Array.from({ length: total(PAGES) }, (_, i) => {
+      const entry = professional(i + 1, agency);
+      return `${entry.first_name} ${entry.last_name} (${entry.profession})`;
+    });
+    return {
+      requests: served.count(),
+      shown: titles.length,
+      inOrder: titles.length === wanted.length && titles.every((title, i) => title === wanted[i]),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Answers the list request that `asks` picks out with `answer(url)`; every other call goes to the
+ * stand-in. `answered` resolves once the first answer has gone out.
+ */
+async function serve(page, asks, answer) {
+  let count = 0;
+  let answeredNow;
+  const answered = new Promise((resolve) => (answeredNow = resolve));
+  await page.route(asks, async (route) => {
+    if (route.request().method() !== 'GET') {
+      return route.fallback();
+    }
+    count += 1;
+    await route.fulfill({ json: answer(new URL(route.request().url())) });
+    answeredNow();
+  });
+  return { answered, count: () => count };
+}
+
+/** The signed-in start to the dashboard, then the wait for the background loading to end. */
+async function startSignedIn(page, build) {
+  // The timed tap is the last click the page saw.
+  await page.addInitScript(() =>
+    window.addEventListener(
+      'click',
+      (event) => (window.__tapAt = event.timeStamp || performance.now()),
+      true,
+    ),
+  );
+  const fetched = new Set();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) {
+      fetched.add(basename(path));
+    }
+  });
+  await page.goto(`http://127.0.0.1:${build.port}/`, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+  const signedIn = STARTS.find((start) => start.signedIn);
+  await page.waitForFunction(pageShown, signedIn.shows, { polling: 'raf', timeout: RUN_TIMEOUT_MS });
+
+  // The background loading fetches every screen's module, one by one; the builder's stats
+  // say which files hold them.
+  const wanted = [...build.pages.keys()];
+  const deadline = Date.now() + BACKGROUND_CAP_MS;
+  let seen = fetched.size;
+  let changedAt = Date.now();
+  while (!wanted.every((file) => fetched.has(file)) && Date.now() < deadline) {
+    if (fetched.size !== seen) {
+      seen = fetched.size;
+      changedAt = Date.now();
+    } else if (Date.now() - changedAt > SCRIPT_SILENCE_MS) {
+      break;
+    }
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+  await quiet(page);
+}
+
+/** Opens the side menu by its button and hands back the entry titled `title`, once the menu is still. */
+async function menuEntry(page, title) {
+  await page.locator('ion-menu-button:visible').first().click({ timeout: RUN_TIMEOUT_MS });
+  const entry = page.locator('ion-menu ion-item', { hasText: title }).first();
+  await entry.waitFor({ timeout: RUN_TIMEOUT_MS });
+  await quiet(page);
+  return entry;
+}
+
+/**
+ * Taps `tap` and times, on the page's clock, the tap to the screen's first entry shown, and
+ * the longest and the total of the long tasks from the tap until the screen has settled.
+ */
+async function timeTap(page, tap, screen) {
+  await page.evaluate(() => (window.__tapAt = null));
+  // Watching before the tap, so that a tap that draws at once is timed from the frame it shows in.
+  const shown = page
+    .waitForFunction(
+      pageShown,
+      { selectors: [`${screen.scope} ${screen.entry}`] },
+      {
+        polling: 'raf',
+        timeout: LIST_CAP_MS,
+      },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => Infinity);
+  await tap.click({ timeout: RUN_TIMEOUT_MS });
+  const shownAt = await shown;
+  if (!Number.isFinite(shownAt)) {
+    return { first: Infinity, longest: Infinity, longTotal: Infinity, settled: false };
+  }
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  if (typeof tapAt !== 'number') {
+    throw new Error(`the tap on the ${screen.name} screen's way in reached no click listener`);
+  }
+  const settledAt = await quiet(page);
+  const tasks = await longTasks(page, tapAt, settledAt ?? Infinity);
+  return { first: shownAt - tapAt, ...tasks, settled: settledAt !== null };
+}
+
+/**
+ * Scrolls the screen's content to the bottom whenever it is not there, as a user flinging to
+ * the end again and again, until the entry marked `last` is in the page: the time that took
+ * and the long tasks on the way. With `stallMs`, it also stops once nothing has changed for
+ * that long.
+ */
+async function toTheEnd(page, screen, last, { stallMs }) {
+  const way = await capped(
+    page.evaluate(pageToTheEnd, {
+      scope: screen.scope,
+      entry: screen.entry,
+      last,
+      capMs: LIST_CAP_MS,
+      stallMs: stallMs ?? 0,
+    }),
+    LIST_CAP_MS + SETTLE_CAP_MS,
+  );
+  if (!way) {
+    return { reached: false };
+  }
+  const tasks = await longTasks(page, way.start, way.end);
+  return { ...way, ms: way.end - way.start, longTotal: tasks.longTotal };
+}
+
+/** Run in the page: see toTheEnd. Checked on every animation frame. */
+async function pageToTheEnd({ scope, entry, last, capMs, stallMs }) {
+  const scroller = await document.querySelector(`${scope} ion-content`).getScrollElement();
+  const start = performance.now();
+  return new Promise((resolve) => {
+    let count = -1;
+    let height = -1;
+    let changedAt = start;
+    const frame = () => {
+      const now = performance.now();
+      const entries = document.querySelectorAll(`${scope} ${entry}`);
+      if (entries[entries.length - 1]?.textContent.includes(last)) {
+        resolve({ reached: true, start, end: now, shown: entries.length });
+        return;
+      }
+      if (entries.length !== count || scroller.scrollHeight !== height) {
+        count = entries.length;
+        height = scroller.scrollHeight;
+        changedAt = now;
+      }
+      if (now - start > capMs || (stallMs > 0 && now - changedAt > stallMs)) {
+        resolve({ reached: false, start, end: now, shown: entries.length });
+        return;
+      }
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop < bottom - 1) {
+        scroller.scrollTop = bottom;
+      }
+      requestAnimationFrame(frame);
+    };
+    frame();
+  });
+}
+
+/** The page's clock once its main thread has been quiet for QUIET_MS, or null after SETTLE_CAP_MS. */
+async function quiet(page) {
+  return capped(page.evaluate(pageQuiet, { quietMs: QUIET_MS, capMs: SETTLE_CAP_MS }), SETTLE_CAP_MS * 2);
+}
+
+/**
+ * Run in the page: resolves once the last `quietMs` held no long task, no gap between idle
+ * periods longer than a busy task makes, and idle time for at least half of it. A page that
+ * draws every frame (a slide show's clock) is quiet by this, which the app's own wait for
+ * quiet, asking for whole idle periods, never finds there.
+ */
+function pageQuiet({ quietMs, capMs }) {
+  const MAX_GAP_MS = 120;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const periods = [];
+    const check = (deadline) => {
+      const now = performance.now();
+      periods.push([now, deadline.timeRemaining()]);
+      const from = now - quietMs;
+      while (periods.length > 0 && periods[0][0] < from) {
+        periods.shift();
+      }
+      const gaps = periods.every(([at], i) => at - (i === 0 ? from : periods[i - 1][0]) <= MAX_GAP_MS);
+      const idle = periods.reduce((sum, [, ms]) => sum + ms, 0);
+      const busy = window.__longTasks.some(([at, ms]) => at + ms > from);
+      if (from >= start && gaps && idle >= quietMs / 2 && !busy) {
+        resolve(now);
+      } else if (now - start > capMs) {
+        resolve(null);
+      } else {
+        requestIdleCallback(check, { timeout: MAX_GAP_MS });
+      }
+    };
+    requestIdleCallback(check, { timeout: MAX_GAP_MS });
+  });
+}
+
+/** The longest and the total of the long tasks that ran between `from` and `to` on the page's clock. */
+async function longTasks(page, from, to) {
+  return page.evaluate(
+    ({ from, to }) => {
+      const within = window.__longTasks.filter(([at, ms]) => at + ms > from && at < to);
+      return {
+        longest: Math.max(0, ...within.map(([, ms]) => ms)),
+        longTotal: within.reduce((sum, [, ms]) => sum + ms, 0),
+      };
+    },
+    { from, to: Number.isFinite(to) ? to : Number.MAX_VALUE },
+  );
+}
+
+/** What `promise` gives within `ms`, else null; a page stuck in one task does not hold the run. */
+async function capped(promise, ms) {
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  try {
+    return await Promise.race([promise.catch(() => null), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The served entries: well-formed records as the REST server sends them, each with a mark of
+// its number ("#0042") that no other entry's text holds.
+
+function mark(i) {
+  return `#${String(i).padStart(4, '0')}`;
+}
+
+function total(sizes) {
+  return sizes.reduce((sum, n) => sum + n, 0);
+}
+
+function agencyOf(build) {
+  const { token: _token, ...agency } = JSON.parse(build.signIn.agency);
+  return agency;
+}
+
+function isProfessionals(url) {
+  return url.pathname.endsWith('/nvapi/v1/users/') && url.searchParams.get('service') === 'Professional';
+}
+
+function listAnswer(n, entry, start = 1) {
+  return {
+    count: n,
+    next: null,
+    previous: null,
+    results: Array.from({ length: n }, (_, i) => entry(start + i)),
+  };
+}
+
+function professional(i, agency, profession = PROFESSIONS[i % PROFESSIONS.length]) {
+  const first = FIRST_NAMES[i % FIRST_NAMES.length];
+  return {
+    id: 10_000 + i,
+    service: 'Professional',
+    company: '',
+    username: `${first.toLowerCase()}.${i}`,
+    first_name: first,
+    last_name: `Kumar ${mark(i)}`,
+    mobile: String(9_810_000_000 + i),
+    phone: '',
+    email: `${first.toLowerCase()}.${i}@mail.example`,
+    dob: '1990-06-15',
+    gender: 'Male',
+    address: '22 Lajpat Nagar Market',
+    locality: 'Lajpat Nagar',
+    city: 'New Delhi',
+    state: 'Delhi',
+    zipcode: '110024',
+    facebook: '',
+    twitter: '',
+    instagram: '',
+    latitude: 28.5677,
+    longitude: 77.2433,
+    image: '',
+    cover: '',
+    is_active: true,
+    profession,
+    parent: agency.id,
+  };
+}
+
+function vacancy(i, agency) {
+  return {
+    id: 5000 + i,
+    title: `Night guard ${mark(i)}`,
+    content: '<p>Guard the <b>main gate</b> of a gated society through the night.</p>',
+    responsibility: '<ul><li>Log every visitor</li><li>Patrol the grounds every hour</li></ul>',
+    vacancy: 3,
+    gender: 'Male',
+    profession: 'Watchman',
+    jobtype: 'Fulltime',
+    paytype: 'MONTH',
+    salary: '18000',
+    expire: '2027-06-30',
+    source: 'Android',
+    author: agency.id,
+    agency: agency.id,
+    state: 'Delhi',
+    city: 'New Delhi',
+    locality: 'Dwarka',
+  };
+}
+
+function jobDetail(id, n, agency) {
+  return {
+    ...vacancy(0, agency),
+    id: Number(id) || id,
+    title: 'Night guard for a housing society',
+    company: agency,
+    applications: Array.from({ length: n }, (_, k) => ({
+      id: 7000 + k + 1,
+      job: Number(id) || id,
+      professional: professional(k + 1, agency),
+      experience: 'Gate duty at a bank',
+      years: 4,
+      available: 'Immediately',
+    })),
+  };
+}
+
+/** One page of the roster in PAGES, chosen by the `page` the app asks for; links on the app's own origin. */
+function rosterPage(url, agency) {
+  const number = Number(url.searchParams.get('page') ?? 1);
+  const size = PAGES[number - 1] ?? 0;
+  const link = (to) => {
+    if (to < 1 || to > PAGES.length) {
+      return null;
+    }
+    const other = new URL(url);
+    other.searchParams.set('page', String(to));
+    return other.href;
+  };
+  return {
+    ...listAnswer(size, (i) => professional(i, agency), total(PAGES.slice(0, number - 1)) + 1),
+    count: total(PAGES),
+    next: link(number + 1),
+    previous: link(number - 1),
+  };
+}
+
+// The list report
+
+function listReport(build) {
+  const runs = Object.values(build.lists)[0][LIST_SIZES[0]].length;
+  console.log(
+    `\n== ${build.label}: list screens, ms, median (min–max) of ${runs} runs; ">cap" past ${seconds(LIST_CAP_MS)}`,
+  );
+  console.log(
+    `targets against the N = 1 floor: ${TARGETS.map((t) => `${t.figure} +${t.most} ms at ${t.n ? `N = ${t.n}` : 'every N'}`).join(', ')}`,
+  );
+  for (const screen of LIST_SCREENS) {
+    const at = build.lists[screen.name];
+    const floor = (pick) => median(at[LIST_SIZES[0]].map(pick));
+    console.log(`${screen.name} (${screen.entry}):`);
+    console.log(
+      `  ${'N'.padStart(5)}  ${'first entry'.padEnd(19)} ${'over N=1'.padStart(8)}  ${'longest task'.padEnd(19)} ` +
+        `${'over N=1'.padStart(8)}  ${'long tasks'.padEnd(19)} ${'to the end'.padEnd(19)} ${'its long tasks'.padEnd(19)} targets`,
+    );
+    for (const n of LIST_SIZES) {
+      const results = at[n];
+      const cell = (pick) => range(results.map(pick)).padEnd(19);
+      const above = (pick) => median(results.map(pick)) - floor(pick);
+      const missed =
+        n === LIST_SIZES[0]
+          ? '-'
+          : TARGETS.filter((t) => (t.n ?? n) === n)
+              .filter((t) => !(above((r) => r[t.figure]) <= t.most))
+              .map((t) => `${t.figure} over`)
+              .join(', ') || 'met';
+      // A run past the cap never showed an entry, so it had nothing to settle.
+      const unsettled = results.filter((r) => !r.settled && Number.isFinite(r.first)).length;
+      console.log(
+        `  ${String(n).padStart(5)}  ${cell((r) => r.first)} ${shownMs(above((r) => r.first)).padStart(8)}  ` +
+          `${cell((r) => r.longest)} ${shownMs(above((r) => r.longest)).padStart(8)}  ${cell((r) => r.longTotal)} ` +
+          `${cell((r) => r.end)} ${cell((r) => r.endLong)} ${missed}` +
+          (unsettled > 0 ? ` (not quiet within ${seconds(SETTLE_CAP_MS)} in ${unsettled} runs)` : ''),
+      );
+    }
+  }
+  const paged = build.paged;
+  console.log(
+    `roster in pages of ${PAGES.join(', ')}: list requests ${range(paged.map((r) => r.requests))}, ` +
+      `shown ${range(paged.map((r) => r.shown))}, all ${total(PAGES)} in order in ` +
+      `${paged.filter((r) => r.inOrder).length} of ${paged.length} runs`,
+  );
+}
+
+function listCompare(before, after) {
+  console.log(`\n== ${after.label} against ${before.label}: list screens, medians in ms, before -> after`);
+  const figures = [
+    ['first entry', (r) => r.first],
+    ['longest task', (r) => r.longest],
+    ['long tasks', (r) => r.longTotal],
+    ['to the end', (r) => r.end],
+    ['its long tasks', (r) => r.endLong],
+  ];
+  console.log(
+    `  ${'screen'.padEnd(15)} ${'N'.padStart(5)}  ${figures.map(([name]) => name.padEnd(20)).join(' ')}`.trimEnd(),
+  );
+  for (const screen of LIST_SCREENS) {
+    for (const n of LIST_SIZES) {
+      const cells = figures.map(([, pick]) => {
+        const was = median(before.lists[screen.name][n].map(pick));
+        const is = median(after.lists[screen.name][n].map(pick));
+        return `${shownMs(was)} -> ${shownMs(is)}`.padEnd(20);
+      });
+      console.log(`  ${screen.name.padEnd(15)} ${String(n).padStart(5)}  ${cells.join(' ')}`.trimEnd());
+    }
+  }
+  const pages = (build) =>
+    `${median(build.paged.map((r) => r.requests))} requests, ${median(build.paged.map((r) => r.shown))} shown`;
+  console.log(`  roster in pages of ${PAGES.join(', ')}: ${pages(before)} -> ${pages(after)}`);
+}
+
+/** The median with the extremes, of figures that may lie past the cap. */
+function range(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = shownMs(median(sorted));
+  return sorted.length < 2
+    ? middle
+    : `${middle} (${shownMs(sorted[0])}–${shownMs(sorted[sorted.length - 1])})`;
+}
+
+function shownMs(ms) {
+  return Number.isFinite(ms) ? ms.toFixed(0) : Number.isNaN(ms) ? '?' : '>cap';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -772,10 +1433,14 @@ function median(values) {
   );
 }
 
+/** Also of figures past a cap (Infinity): between a figure and one past the cap lies past the cap. */
 function quantile(sorted, q) {
   const at = (sorted.length - 1) * q;
   const low = Math.floor(at);
   const high = Math.ceil(at);
+  if (low === high || sorted[high] === Infinity) {
+    return sorted[high];
+  }
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
