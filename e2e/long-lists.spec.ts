@@ -262,24 +262,23 @@ test.describe('following pages', () => {
     page,
     standIn,
   }) => {
-    await standIn.fill('professionals', 12);
+    await standIn.fill('professionals', 30);
     await standIn.paging(1);
     await signedIn(page, standIn, ROSTER.route);
     const content = page.locator('app-professionals ion-content');
-    // Full: the cards reach below the screen, so the user has something to scroll to.
+    // Full: every page asked for is drawn, and the end lies a screen beyond the one shown.
     await expect
-      .poll(() =>
-        content.evaluate(async (c: HTMLIonContentElement) => {
+      .poll(async () => {
+        const ahead = await content.evaluate(async (c: HTMLIonContentElement) => {
           const scroller = await c.getScrollElement();
-          return scroller.scrollHeight > scroller.clientHeight * 1.15;
-        }),
-      )
+          return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > scroller.clientHeight;
+        });
+        const drawn = await ROSTER.entries(page).count();
+        return ahead && drawn > 1 && (await queries(standIn, ROSTER)).length === drawn;
+      })
       .toBe(true);
-    const drawn = await ROSTER.entries(page).count();
-    expect(drawn).toBeGreaterThan(1);
-    expect(drawn).toBeLessThan(12);
-    await expect.poll(async () => (await queries(standIn, ROSTER)).length).toBe(drawn);
-    await scrollToEnd(page, ROSTER, 12);
+    expect(await ROSTER.entries(page).count()).toBeLessThan(30);
+    await scrollToEnd(page, ROSTER, 30);
   });
 
   test('a gallery of one long answer fetches only the pictures near the screen before any scroll', async ({
@@ -317,13 +316,13 @@ test.describe('following pages', () => {
   }) => {
     await standIn.fill('professionals', COUNT);
     await standIn.paging(PAGE);
+    let failed = false;
+    await page.route(
+      (url) => url.pathname === `${API}users/` && url.searchParams.get('page') === '2',
+      (route) => (failed ? route.continue() : ((failed = true), route.fulfill({ status: 500, body: '' }))),
+    );
     await signedIn(page, standIn, ROSTER.route);
-    await expect(ROSTER.entries(page)).toHaveCount(PAGE);
-
-    await standIn.fail('users/', 500);
-    await page
-      .locator('app-professionals ion-content')
-      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await scrollToEnd(page, ROSTER, PAGE);
     await expect(page.locator('ion-alert')).toContainText('Something went wrong...!');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -336,7 +335,6 @@ test.describe('following pages', () => {
     await scrollToEnd(page, ROSTER, COUNT);
     expect(await queries(standIn, ROSTER)).toEqual([
       ROSTER.query,
-      pageQuery(ROSTER, 2),
       pageQuery(ROSTER, 2),
       pageQuery(ROSTER, 3),
     ]);

@@ -5,8 +5,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 
 import { ListEnd } from './paged-list';
 
-/** How close to the end, as a share of the screen's height, the next entries are asked for. */
-const THRESHOLD = 0.15;
+/**
+ * How close to the end, in screen heights, the next entries are drawn or asked for: a screen
+ * ahead, so that a slice is there before the thumb gets to it.
+ */
+const AHEAD = 1;
+
+/** How far up, in screen heights, the user scrolls after a failed page for it to be asked again. */
+const BACK = 0.25;
 
 /**
  * The end of a list screen: placed after the list's entries, it asks the list for more as the
@@ -23,42 +29,49 @@ const THRESHOLD = 0.15;
 })
 export class ListEndComponent implements OnInit, OnDestroy {
   @Input({ required: true }) list!: ListEnd;
-  readonly threshold = `${THRESHOLD * 100}%`;
+  readonly threshold = `${AHEAD * 100}%`;
   @ViewChild(IonInfiniteScroll, { read: ElementRef, static: true })
   private scroll!: ElementRef<HTMLIonInfiniteScrollElement>;
 
   private growing?: Subscription;
   private scroller?: HTMLElement;
   /**
-   * A page failed with the user at the end. The kit's spinner leaving moves the end by a few
-   * pixels, and the scroll that follows would ask again at once, failure after failure: the
-   * page is asked for again once the user has scrolled away from the end and back.
+   * Where the user was when a page failed at the end, while it is not to be asked again. The
+   * kit's spinner leaving moves the end by a few pixels, and the scroll that follows would ask
+   * again at once, failure after failure: it is asked again once the user has scrolled back up
+   * a little and down again.
    */
-  private stalled = false;
-  private readonly leftEnd = (): void => {
-    if (this.stalled && this.scroller && !this.nearEnd(this.scroller)) {
-      this.stalled = false;
+  private stalledAt: number | null = null;
+  private readonly scrolled = (): void => {
+    if (
+      this.stalledAt !== null &&
+      this.scroller &&
+      this.scroller.scrollTop < this.stalledAt - this.scroller.clientHeight * BACK
+    ) {
+      this.stalledAt = null;
     }
   };
 
   // The kit asks only on a scroll. A list that does not yet fill the screen cannot be
-  // scrolled, so once a drawing is on the screen an end already in view counts as reached.
+  // scrolled, so once a drawing is on the screen an end already in view counts as reached:
+  // when the list end is first shown (its list may be in already), and after every drawing.
   ngOnInit(): void {
     this.growing = this.list.grown.subscribe(() => this.fillScreen());
+    this.fillScreen();
     void this.scrollElement().then((scroller) => {
       this.scroller = scroller ?? undefined;
-      this.scroller?.addEventListener('scroll', this.leftEnd, { passive: true });
+      this.scroller?.addEventListener('scroll', this.scrolled, { passive: true });
     });
   }
 
   ngOnDestroy(): void {
     this.growing?.unsubscribe();
-    this.scroller?.removeEventListener('scroll', this.leftEnd);
+    this.scroller?.removeEventListener('scroll', this.scrolled);
   }
 
   async reached(): Promise<void> {
-    if (!this.stalled) {
-      this.stalled = !(await this.list.more()) && this.list.hasMore();
+    if (this.stalledAt === null && !(await this.list.more()) && this.list.hasMore()) {
+      this.stalledAt = this.scroller?.scrollTop ?? 0;
     }
     await this.scroll.nativeElement.complete();
   }
@@ -70,7 +83,7 @@ export class ListEndComponent implements OnInit, OnDestroy {
   private fillScreen(): void {
     requestAnimationFrame(() =>
       requestAnimationFrame(async () => {
-        if (!this.stalled && this.list.hasMore() && (await this.endInView())) {
+        if (this.stalledAt === null && this.list.hasMore() && (await this.endInView())) {
           await this.list.more();
         }
       }),
@@ -79,12 +92,11 @@ export class ListEndComponent implements OnInit, OnDestroy {
 
   private async endInView(): Promise<boolean> {
     const scroller = await this.scrollElement();
-    return scroller !== null && scroller.clientHeight > 0 && this.nearEnd(scroller);
-  }
-
-  private nearEnd(scroller: HTMLElement): boolean {
+    if (!scroller || scroller.clientHeight === 0) {
+      return false;
+    }
     const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    return left <= scroller.clientHeight * THRESHOLD;
+    return left <= scroller.clientHeight * AHEAD;
   }
 
   private async scrollElement(): Promise<HTMLElement | null> {

@@ -52,6 +52,13 @@ describe('PagedList', () => {
     return TestBed.runInInjectionContext(() => pagedList(held, options));
   }
 
+  /** Draws what the list holds, as a user scrolls down through it. */
+  async function drawAll(list: PagedList<Entry>): Promise<void> {
+    while (list.shown().length < (held() ?? []).length) {
+      await list.more();
+    }
+  }
+
   /** The one request sent since the last look, by its path below the REST root. */
   function sent(path: string): TestRequest {
     return http.expectOne((request) => request.url === '/nvapi/v1/' + path);
@@ -61,15 +68,19 @@ describe('PagedList', () => {
     const list = made();
     list.load(FIRST);
     sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+    expect(ids(list.shown())).toEqual(ids(entries(1, SLICE)));
+    await drawAll(list);
     expect(ids(list.shown())).toEqual(ids(entries(1, 20)));
     expect(list.hasMore()).toBe(true);
 
     const second = list.more();
     sent(`${FIRST}&page=2`).flush(answer(entries(21, 40), `${root()}${FIRST}&page=3`));
     expect(await second).toBe(true);
+    await drawAll(list);
     const third = list.more();
     sent(`${FIRST}&page=3`).flush(answer(entries(41, 45)));
     expect(await third).toBe(true);
+    await drawAll(list);
 
     expect(ids(held())).toEqual(ids(entries(1, 45)));
     expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
@@ -124,6 +135,7 @@ describe('PagedList', () => {
     const list = made();
     list.load(FIRST);
     sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+    await drawAll(list);
 
     const failed = list.more();
     sent(`${FIRST}&page=2`).flush(null, { status: 500, statusText: 'Server Error' });
@@ -155,9 +167,13 @@ describe('PagedList', () => {
     expect(held()).toHaveLength(45);
     expect(await list.more()).toBe(true);
     expect(list.shown()).toHaveLength(2 * SLICE);
-    await list.more();
+    let drawings = 2;
+    while (list.hasMore()) {
+      expect(await list.more()).toBe(true);
+      drawings++;
+    }
+    expect(drawings).toBe(Math.ceil(45 / SLICE));
     expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
-    expect(list.hasMore()).toBe(false);
   });
 
   it('lists an entry added on the screen once, when its page comes later', async () => {
@@ -222,6 +238,21 @@ describe('PagedList', () => {
         [[5], false],
       ]);
       expect(ids(held())).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it('waits at the end for the page on its way, and asks again at the end for a page that failed', async () => {
+      const list = made({ whole: true });
+      list.load(FIRST);
+      sent(FIRST).flush(answer(entries(1, 2), `${root()}p2/`));
+      const waiting = list.more();
+      sent('p2/').flush(null, { status: 503, statusText: 'Service Unavailable' });
+      expect(await waiting).toBe(false);
+      expect(list.hasMore()).toBe(true);
+
+      const again = list.more();
+      sent('p2/').flush(answer(entries(3, 4)));
+      expect(await again).toBe(true);
+      expect(ids(held())).toEqual([1, 2, 3, 4]);
     });
 
     it(`stops after ${MOST_PAGES} pages of a list that never ends`, async () => {

@@ -6,7 +6,7 @@ import { isRecord, isSet } from '../records/answers';
 import { PageRead, readPage } from '../records/paged';
 
 /** How many entries one drawing adds: a long answer is drawn a slice at a time. */
-export const SLICE = 20;
+export const SLICE = 6;
 
 /** The most pages a screen that needs a whole list follows by itself. */
 export const MOST_PAGES = 50;
@@ -72,6 +72,8 @@ export class PagedList<T> implements ListEnd {
   /** The page read last, read again once entries before it were taken out (see `more`). */
   private last: string | null = null;
   private removed = 0;
+  /** Pages read into the list, the first among them. */
+  private read = 0;
   /** Raised by every first load and by the page's end: answers of an older round are dropped. */
   private round = 0;
   private pending: Promise<boolean> | null = null;
@@ -109,10 +111,11 @@ export class PagedList<T> implements ListEnd {
       const page = answered ?? { entries: [], next: null };
       this.replace(page.entries, page.next);
       this.last = path;
+      this.read = 1;
       this.options.taken?.(page.entries, true);
       this.growth.next();
       if (this.options.whole) {
-        void this.follow(round, 1);
+        void this.follow(round);
       }
     });
   }
@@ -123,6 +126,7 @@ export class PagedList<T> implements ListEnd {
     this.drawn.set(SLICE);
     this.next.set(next);
     this.last = null;
+    this.read = 0;
     this.removed = 0;
   }
 
@@ -134,9 +138,9 @@ export class PagedList<T> implements ListEnd {
   }
 
   /**
-   * The user has reached the end of what is drawn: draws the next slice, or fetches the next
-   * page and appends its entries. Resolves whether anything was added; a failed page adds
-   * nothing and is asked for again the next time the end is reached.
+   * The user has reached the end of what is drawn: draws the next slice, or waits for the page
+   * on its way, or fetches the next page and appends its entries. Resolves whether anything was
+   * added; a failed page adds nothing and is asked for again the next time the end is reached.
    */
   more(): Promise<boolean> {
     const all = this.entries() ?? [];
@@ -145,27 +149,39 @@ export class PagedList<T> implements ListEnd {
       this.growth.next();
       return Promise.resolve(true);
     }
-    if (this.options.whole || this.next() === null) {
+    if (this.pending !== null) {
+      return this.pending;
+    }
+    if (this.next() === null) {
       return Promise.resolve(false);
     }
-    if (this.pending === null) {
-      const pending: Promise<boolean> = this.fetchNext(this.round, true).finally(() => {
-        if (this.pending === pending) {
-          this.pending = null;
-        }
-      });
-      this.pending = pending;
-    }
-    return this.pending;
+    return this.options.whole ? this.follow(this.round) : this.fetch(this.round, true);
   }
 
-  private async follow(round: number, count: number): Promise<void> {
-    while (round === this.round && this.next() !== null && count < MOST_PAGES) {
-      if (!(await this.fetchNext(round, false))) {
-        return;
+  /**
+   * Reads the pages after the last one read by themselves, up to MOST_PAGES in all, stopping at
+   * a failed one; resolves as the first of them is in.
+   */
+  private follow(round: number): Promise<boolean> {
+    const first = this.fetch(round, false);
+    void (async () => {
+      let taken = await first;
+      while (taken && round === this.round && this.next() !== null && this.read < MOST_PAGES) {
+        taken = await this.fetch(round, false);
       }
-      count++;
-    }
+    })();
+    return first;
+  }
+
+  /** The next page, as the one request on its way until it is in. */
+  private fetch(round: number, draw: boolean): Promise<boolean> {
+    const pending: Promise<boolean> = this.fetchNext(round, draw).finally(() => {
+      if (this.pending === pending) {
+        this.pending = null;
+      }
+    });
+    this.pending = pending;
+    return pending;
   }
 
   /**
@@ -194,6 +210,7 @@ export class PagedList<T> implements ListEnd {
           }
           this.next.set(page.next);
           this.last = path;
+          this.read++;
           this.removed = 0;
           this.options.taken?.(fresh, false);
           this.growth.next();
