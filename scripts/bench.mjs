@@ -36,6 +36,8 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { professional as seedProfessional } from '../server/seed/professionals.ts';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let options;
 try {
@@ -1073,36 +1075,21 @@ function listAnswer(n, entry, start = 1) {
   };
 }
 
+/** The stand-in's own professional record, numbered `i` so that every card reads apart. */
 function professional(i, agency, profession = PROFESSIONS[i % PROFESSIONS.length]) {
   const first = FIRST_NAMES[i % FIRST_NAMES.length];
-  return {
-    id: 10_000 + i,
-    service: 'Professional',
-    company: '',
-    username: `${first.toLowerCase()}.${i}`,
-    first_name: first,
-    last_name: `Kumar ${mark(i)}`,
-    mobile: String(9_810_000_000 + i),
-    phone: '',
-    email: `${first.toLowerCase()}.${i}@mail.example`,
-    dob: '1990-06-15',
-    gender: 'Male',
-    address: '22 Lajpat Nagar Market',
-    locality: 'Lajpat Nagar',
-    city: 'New Delhi',
-    state: 'Delhi',
-    zipcode: '110024',
-    facebook: '',
-    twitter: '',
-    instagram: '',
-    latitude: 28.5677,
-    longitude: 77.2433,
-    image: '',
-    cover: '',
-    is_active: true,
+  return seedProfessional(
+    10_000 + i,
+    agency.id,
+    first,
+    `Kumar ${mark(i)}`,
     profession,
-    parent: agency.id,
-  };
+    String(9_810_000_000 + i),
+    {
+      username: `${first.toLowerCase()}.${i}`,
+      email: `${first.toLowerCase()}.${i}@mail.example`,
+    },
+  );
 }
 
 function vacancy(i, agency) {
