@@ -238,6 +238,29 @@ describe('LoginPage', () => {
     });
 
     it.each([
+      [
+        'refused',
+        (req: TestRequest) => req.flush({ username: ['A user with that username already exists.'] }),
+      ],
+      ['failed', (req: TestRequest) => req.flush(null, { status: 500, statusText: 'Server Error' })],
+    ])('sends one sign-up at a time, and again once the first was %s', (_name, answered) => {
+      const page = build();
+      fill(page, { username: 'newco', password: 'p', cpassword: 'p' });
+      page.signup();
+      page.signup();
+      const first = sent('signup/');
+      page.signup();
+      http.expectNone('/nvapi/v1/signup/');
+      answered(first);
+      page.signup();
+      sent('signup/').flush({ user_id: 30, username: 'newco', token: 'tok30' });
+      expect(timeline.at(-1)).toBe('navigate /profile with login=true');
+      // Taken: the profile is opening, and nothing more goes out from here.
+      page.signup();
+      http.expectNone('/nvapi/v1/signup/');
+    });
+
+    it.each([
       ['no token', { user_id: 30, username: 'newco' }],
       ['an empty token', { user_id: 30, username: 'newco', token: '' }],
       ['a null token', { user_id: 30, username: 'newco', token: null }],

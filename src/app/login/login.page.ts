@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { finalize } from 'rxjs';
 
 import { AGENCY_CHANGED, AppEvents } from '../services/app-events.service';
 import { AuthGuardService } from '../services/auth-guard.service';
@@ -35,6 +36,8 @@ export class LoginPage {
   readonly credentials: LoginRequest = blankLoginRequest();
   readonly customer: AgencySignupRequest = blankAgencySignup();
   readonly notifications = WELCOME_NOTIFICATIONS;
+  /** A sign-up has been sent and is not yet answered, or was taken and the profile is opening. */
+  readonly signingUp = signal(false);
 
   constructor() {
     this.store.signInReset();
@@ -71,22 +74,33 @@ export class LoginPage {
   }
 
   signup(): void {
+    // A second tap while the first is out would ask for the same account again, and its
+    // refusal would come up over the new agency's profile.
+    if (this.signingUp()) {
+      return;
+    }
     if (this.customer.username === '' || this.customer.password === '') {
       void this.messages.showMessage('Please insert all details');
       return;
     }
-    this.auth.postApi<SignupAnswer>(this.customer, 'signup/').subscribe((answer) => {
-      if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
-        return;
-      }
-      if (!this.store.saveSignUp(answer)) {
-        // The account exists but came without a token: nothing is stored, and the agency is
-        // told, so that it signs in rather than signs up again.
-        this.messages.showError(answer, SAVE_REFUSED);
-        return;
-      }
-      this.events.publish(AGENCY_CHANGED, answer);
-      void this.nav.navigateRoot('/profile');
-    });
+    let signedUp = false;
+    this.signingUp.set(true);
+    this.auth
+      .postApi<SignupAnswer>(this.customer, 'signup/')
+      .pipe(finalize(() => this.signingUp.set(signedUp)))
+      .subscribe((answer) => {
+        if (!accepted<SignupAnswer>(this.messages, answer, 'user_id')) {
+          return;
+        }
+        if (!this.store.saveSignUp(answer)) {
+          // The account exists but came without a token: nothing is stored, and the agency is
+          // told, so that it signs in rather than signs up again.
+          this.messages.showError(answer, SAVE_REFUSED);
+          return;
+        }
+        signedUp = true;
+        this.events.publish(AGENCY_CHANGED, answer);
+        void this.nav.navigateRoot('/profile');
+      });
   }
 }
