@@ -109,6 +109,20 @@ describe('IdlePreloading', () => {
     expect(started).toEqual([0, 1]);
   });
 
+  it('keeps the first deadline for a module the router asks for seconds later', async () => {
+    const strategy = new IdlePreloading();
+    const first = ask(strategy, 1);
+    // Three busy seconds in, the router asks for another module.
+    await periods(60, 5);
+    const later = ask(strategy, 1);
+    await periods(42, 5);
+    expect(first.started).toEqual([0]);
+    await first.finish(0);
+    // Past the deadline of the first screen, it follows as soon as the one before has arrived.
+    await periods(2, 5);
+    expect(later.started).toEqual([0]);
+  });
+
   it('stops waiting when it is torn down, and loads nothing more', async () => {
     const strategy = new IdlePreloading();
     const { started } = ask(strategy, 2);

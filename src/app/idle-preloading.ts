@@ -10,7 +10,7 @@ const BETWEEN_MS = 50;
  * A busy page still gets its modules: waiting for quiet ends this long after the first screen,
  * for the whole queue at once. A deadline per module would spread twenty-odd modules over minutes.
  */
-export const GIVE_UP_MS = 5000;
+const GIVE_UP_MS = 5000;
 /** An idle period this long means nothing else was waiting for the main thread. */
 const FULL_PERIOD_MS = 40;
 /** Idle callbacks further apart than this had other work between them. */
