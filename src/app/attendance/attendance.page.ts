@@ -12,9 +12,9 @@ import {
   monthOf,
   monthText,
   parseMonth,
+  summaryName,
   pickerValue,
 } from '../records/attendance';
-import { fullName } from '../records/user';
 import { pagedList } from '../shared/paged-list';
 
 /** The agency's professionals month by month, with each one's day rows on a tap. */
@@ -34,6 +34,7 @@ export class AttendancePage implements OnInit {
   readonly fmy = signal(monthText({ year: this.year, month: this.month }));
   readonly custlist = signal<AttendanceSummaryRecord[] | undefined>(undefined);
   readonly summary = pagedList(this.custlist);
+  readonly name = summaryName;
   readonly attendance = signal<AttendanceDayRecord[] | undefined>(undefined);
 
   readonly minYear = String(FIRST_ATTENDANCE_YEAR);
@@ -85,9 +86,5 @@ export class AttendancePage implements OnInit {
     this.month = choice.month;
     this.oldData();
     this.display.set(false);
-  }
-
-  name(record: AttendanceSummaryRecord): string {
-    return fullName(record?.professional);
   }
 }

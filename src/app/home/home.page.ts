@@ -7,7 +7,7 @@ import { AuthGuardService } from '../services/auth-guard.service';
 import { isRecord, resultsOf } from '../records/answers';
 import { pagedList } from '../shared/paged-list';
 import { BannerRecord, DashboardAnswer } from '../records/home';
-import { WorkRecord } from '../records/work';
+import { WorkRecord, workBadge, workLabel } from '../records/work';
 import { text } from '../records/user';
 
 /** The agency's dashboard, the first screen of a signed-in start; the route lets no other start in. */
@@ -27,6 +27,8 @@ export class HomePage implements OnInit {
   readonly banners = signal<BannerRecord[]>([]);
   readonly work = signal<WorkRecord[]>([]);
   readonly works = pagedList(this.work, { emptyOnOther: true });
+  readonly workLabel = workLabel;
+  readonly workBadge = workBadge;
   readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: true };
   private slidesReady?: Promise<void>;
   private markEntered!: () => void;
@@ -103,15 +105,6 @@ export class HomePage implements OnInit {
 
   openDuty(item: WorkRecord): void {
     void this.nav.navigateForward(['/duty', text(item.id)]);
-  }
-
-  workLabel(item: WorkRecord): string {
-    return `${text(item.client_detail?.company)} (${text(item.vacancy)} - ${text(item.profession)})`;
-  }
-
-  workBadge(item: WorkRecord): string {
-    const assigned = Array.isArray(item.professional) ? item.professional.length : 0;
-    return `${assigned}/${text(item.vacancy)}`;
   }
 
   counter(value: unknown): string {

@@ -4,8 +4,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath } from '../records/leave';
-import { text } from '../records/user';
+import { DECISIONS, LeaveRecord, blankLeave, canDecide, leavePath, who } from '../records/leave';
 import { pagedList } from '../shared/paged-list';
 import { takeForm } from '../shared/patterns';
 import { accepted } from '../shared/saves';
@@ -29,6 +28,7 @@ export class LeavePage implements OnInit {
   readonly leaves = signal<LeaveRecord[] | undefined>(undefined);
   readonly applications = pagedList(this.leaves);
   readonly frm = signal(false);
+  readonly who = who;
 
   ngOnInit(): void {
     this.frm.set(false);
@@ -75,8 +75,4 @@ export class LeavePage implements OnInit {
   }
 
   /** The applying professional, "First Last (mobile)"; read through a pipe, once per card. */
-  who(record: LeaveRecord): string {
-    const person = record?.prof_data;
-    return `${text(person?.first_name)} ${text(person?.last_name)} (${text(person?.mobile)})`;
-  }
 }

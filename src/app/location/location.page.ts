@@ -40,6 +40,7 @@ export class LocationPage {
   readonly askloc: LocationRequest = blankLocationRequest(inject(LocalStore).userId());
   readonly location = signal<LocationRequestRecord[]>([]);
   readonly requests = pagedList(this.location);
+  readonly time = requestTime;
   /** The position whose map was asked for last. */
   shownPosition: ReportedPosition | null = null;
 
@@ -135,9 +136,5 @@ export class LocationPage {
       this.location.update((list) => [...list, answer]);
       void this.messages.showMessage('Asked for Location.');
     });
-  }
-
-  time(value: unknown): string {
-    return requestTime(value);
   }
 }

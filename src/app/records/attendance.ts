@@ -1,4 +1,4 @@
-import { UserRecord } from './user';
+import { UserRecord, fullName } from './user';
 
 /** One day of a professional's month, as the server reports it. */
 export interface AttendanceDayRecord {
@@ -86,4 +86,9 @@ export function monthLabel(value: string): string {
 
 export function attendancePath({ year, month }: MonthChoice): string {
   return `office/attendance-agency/?year=${year}&month=${month}`;
+}
+
+/** The professional whose month a summary row holds. */
+export function summaryName(record: AttendanceSummaryRecord): string {
+  return fullName(record?.professional);
 }

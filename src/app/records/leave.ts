@@ -1,4 +1,5 @@
 import { isSet } from './answers';
+import { text } from './user';
 
 export type Approval = 'Apply' | 'Approve' | 'Reject';
 
@@ -49,4 +50,10 @@ export function leavePath(record: Pick<LeaveRecord, 'id'>): string | null {
 /** Only a decided approval closes an application for good. */
 export function canDecide(record: Pick<LeaveRecord, 'approval'>): boolean {
   return record.approval !== 'Approve';
+}
+
+/** "First Last (mobile)" of the professional who applied. */
+export function who(record: LeaveRecord): string {
+  const person = record?.prof_data;
+  return `${text(person?.first_name)} ${text(person?.last_name)} (${text(person?.mobile)})`;
 }

@@ -21,10 +21,11 @@ export interface PageRead<T> {
  */
 export function readPage<T>(answer: unknown, root: string, requested: string): PageRead<T> | null {
   const entries = resultsOf<T>(answer);
-  if (entries === null) {
+  if (entries === null || !isRecord(answer)) {
     return null;
   }
-  const next = isRecord(answer) ? answer['next'] : null;
+  // `next` is whatever the server sent: pathBelow takes only an address it can vouch for.
+  const { next } = answer as PagedAnswer<unknown>;
   return { entries, next: pathBelow(next, root, requested) };
 }
 

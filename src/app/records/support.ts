@@ -1,3 +1,5 @@
+import { text } from './user';
+
 /** One support ticket as the server keeps it under `support/`. */
 export interface SupportTicketRecord {
   id?: number | string;
@@ -17,4 +19,9 @@ export interface SupportTicketRecord {
 
 export function blankTicket(userId: string | null): SupportTicketRecord {
   return { user: userId, subject: '', message: '', attachment: '', source: 'Android', status: 'Inactive' };
+}
+
+/** A card's header line: the subject with the server's progress behind it. */
+export function heading(ticket: SupportTicketRecord): string {
+  return `${text(ticket.subject)} (${text(ticket.progress)})`;
 }

@@ -1,5 +1,5 @@
 import { isRecord, recordsOf } from './answers';
-import { UserRecord } from './user';
+import { UserRecord, text } from './user';
 
 /** The client who ordered a work. */
 export interface ClientDetail {
@@ -93,4 +93,15 @@ export function applyTicks(
       assigned.splice(at, 1);
     }
   }
+}
+
+/** A dashboard entry: the client with the vacancy and the profession asked for. */
+export function workLabel(item: WorkRecord): string {
+  return `${text(item.client_detail?.company)} (${text(item.vacancy)} - ${text(item.profession)})`;
+}
+
+/** How many of the vacancy are assigned, as "2/4". */
+export function workBadge(item: WorkRecord): string {
+  const assigned = Array.isArray(item.professional) ? item.professional.length : 0;
+  return `${assigned}/${text(item.vacancy)}`;
 }

@@ -25,12 +25,12 @@ export class FullNamePipe implements PipeTransform {
 }
 
 /**
- * A screen's own display function for a value (`{{ record | via: heading }}`), run again only
- * when the value changes. The function must read nothing but the value it is given.
+ * A display function for a value (`{{ record | via: heading }}`), run again only when the value
+ * changes. It is called on its own, without an object: a plain function of the value it is given.
  */
 @Pipe({ name: 'via' })
 export class ViaPipe implements PipeTransform {
-  transform<T, R>(value: T, shown: (value: T) => R): R {
+  transform<T, R>(value: T, shown: (this: void, value: T) => R): R {
     return shown(value);
   }
 }

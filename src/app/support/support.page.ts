@@ -3,8 +3,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { LocalStore } from '../services/local-store.service';
 import { MessageService } from '../services/message.service';
-import { SupportTicketRecord, blankTicket } from '../records/support';
-import { text } from '../records/user';
+import { SupportTicketRecord, blankTicket, heading } from '../records/support';
 import { accepted } from '../shared/saves';
 import { pagedList } from '../shared/paged-list';
 import { flipForm } from '../shared/patterns';
@@ -27,6 +26,7 @@ export class SupportPage implements OnInit {
   readonly support: SupportTicketRecord = blankTicket(this.userid);
   readonly tickets = signal<SupportTicketRecord[]>([]);
   readonly raised = pagedList(this.tickets);
+  readonly heading = heading;
   readonly frm = signal(false);
 
   ngOnInit(): void {
@@ -50,10 +50,5 @@ export class SupportPage implements OnInit {
         void this.messages.showMessage('Thanks for Contact. we will reply Soon...!');
       }
     });
-  }
-
-  /** A card's header line: the subject with the server's progress behind it. */
-  heading(ticket: SupportTicketRecord): string {
-    return `${text(ticket.subject)} (${text(ticket.progress)})`;
   }
 }
