@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, recordCalls, signedIn, test } from './support';
-
-/** Drags the dashboard's content down, as a finger pulls to refresh; below the banner, which takes drags itself. */
-async function pull(page: Page): Promise<void> {
-  const box = await page.locator('app-home ion-content').boundingBox();
-  if (!box) {
-    throw new Error('no content to pull');
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + 380;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, y + step * 15);
-  }
-  await page.mouse.up();
-}
+import { API, expect, pull, recordCalls, signedIn, test } from './support';
 
 function duty(page: Page) {
   return page.locator('app-duty');
@@ -87,7 +71,8 @@ test.describe('duty screen', () => {
     await expect(duty(page)).toHaveCount(0);
     await expect(mall.locator('ion-badge')).toHaveText('2/4');
     expect(await standIn.requests('GET', 'work/')).toHaveLength(1);
-    await pull(page);
+    // Below the banner, which takes drags itself.
+    await pull(page, 'app-home', 380);
     await expect.poll(async () => (await standIn.requests('GET', 'work/')).length).toBe(2);
     await expect(mall.locator('ion-badge')).toHaveText('3/4');
   });

@@ -6,6 +6,7 @@ import {
   expect,
   openFromMenu,
   pressBack,
+  pull,
   signedIn,
   stored,
   test,
@@ -24,25 +25,6 @@ async function counters(page: Page): Promise<[string, string]> {
 
 function workItems(page: Page) {
   return page.locator('app-home [data-test="work-item"]');
-}
-
-/** Drags the content down from near its top with one finger, as a pull to refresh. */
-async function pull(page: Page): Promise<void> {
-  const box = await page.locator('app-home ion-content').boundingBox();
-  if (!box) {
-    throw new Error('no content to pull');
-  }
-  const x = Math.round(box.x + box.width / 2);
-  const top = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', top);
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', top + step * 20);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 test.describe('home dashboard', () => {
@@ -159,7 +141,7 @@ test.describe('home dashboard', () => {
     // The works answer is held back: the pull control must not wait for it.
     await standIn.fail('work/', 200, { results: [] }, { held: true });
 
-    await pull(page);
+    await pull(page, 'app-home');
     await expect.poll(async () => (await standIn.requests('GET', 'home/')).length).toBe(2);
     await expect(page.locator('app-home ion-refresher')).not.toHaveClass(
       /refresher-active|refresher-refreshing/,

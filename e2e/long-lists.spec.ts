@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { API, type FillableList, type StandIn, expect, signedIn, test } from './support';
+import { API, type FillableList, type StandIn, expect, pull, signedIn, test } from './support';
 
 /** Three pages of a list: 20, 20 and 5 entries. */
 const PAGE = 20;
@@ -146,16 +146,34 @@ const LISTS: LongList[] = [
   },
 ];
 
-const ROSTER = LISTS[0];
-const MAP = LISTS.find((list) => list.screen === 'agency map')!;
-const DUTY = LISTS.find((list) => list.screen === 'duty candidates')!;
+const listed = (screen: string) => LISTS.find((list) => list.screen === screen)!;
+const ROSTER = listed('roster');
+const ATTENDANCE = listed('attendance summary');
+const LEAVE = listed('leave applications');
+const MAP = listed('agency map');
+const DUTY = listed('duty candidates');
 
-/** Scrolls the screen to its end, as a user's thumb would, until `count` entries are drawn. */
+/**
+ * Scrolls the screen to its end, as a user's thumb would, until `count` entries are drawn, and
+ * leaves it at the end of them.
+ */
 async function scrollToEnd(page: Page, list: LongList, count: number): Promise<void> {
+  await scrollUntil(page, list, (entries) => expect(entries).toHaveCount(count, { timeout: 1_000 }));
+  await page
+    .locator(`${list.host} ion-content`)
+    .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+}
+
+/** Scrolls the screen down to its end, again and again, until the entries pass `check`. */
+async function scrollUntil(
+  page: Page,
+  list: LongList,
+  check: (entries: Locator) => Promise<void>,
+): Promise<void> {
   const content = page.locator(`${list.host} ion-content`);
   await expect(async () => {
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(list.entries(page)).toHaveCount(count, { timeout: 1_000 });
+    await check(list.entries(page));
   }).toPass();
 }
 
@@ -252,7 +270,16 @@ test.describe('following pages', () => {
             /infinite-scroll-enabled/,
           );
         }
-        expect(asked.filter((url) => url.includes('page=2') || url.includes('__control'))).toEqual([]);
+        // Nothing but the first list request went to the server, the REST root or elsewhere.
+        const origin = new URL(baseURL!).origin;
+        const first = `${origin}${API}${list.path}${list.query === '' ? '' : `?${list.query}`}`;
+        await expect(list.entries(page).first()).toBeAttached();
+        expect(
+          asked.filter(
+            (url) =>
+              !url.startsWith(origin) || new URL(url).pathname.startsWith(API) || url.includes('__control'),
+          ),
+        ).toEqual([first]);
         expect(await queries(standIn, list)).toEqual([list.query]);
       });
     }
@@ -300,11 +327,7 @@ test.describe('following pages', () => {
     await signedIn(page, standIn, '/gallery');
     await expect(page.locator('[data-test="gallery-card"] img').first()).toHaveJSProperty('complete', true);
     expect(fetched.size).toBeLessThanOrEqual(PAGE);
-    await scrollToEnd(
-      page,
-      LISTS.find((list) => list.screen === 'gallery')!,
-      COUNT,
-    );
+    await scrollToEnd(page, listed('gallery'), COUNT);
     // The last pictures come as the user reaches them.
     await page.locator('app-gallery ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     await expect.poll(() => fetched.has(String(COUNT))).toBe(true);
@@ -361,4 +384,137 @@ test.describe('following pages', () => {
       await expect(list.entries(page)).toHaveText([/^Pro 1 Roster/, /^Pro 2 Roster/, /^Pro 3 Roster/]);
     });
   }
+});
+
+/** The queries of the list requests the browser sends from now on, answered or not. */
+function watchList(page: Page, list: LongList): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === API + list.path && url.search.slice(1).includes(list.query)) {
+      asked.push(url.search.slice(1));
+    }
+  });
+  return asked;
+}
+
+/** Every request of a later page of `list` goes through `answer`. */
+async function laterPages(
+  page: Page,
+  list: LongList,
+  answer: (route: Route) => Promise<void>,
+): Promise<void> {
+  await page.route((url) => url.pathname === API + list.path && url.searchParams.has('page'), answer);
+}
+
+test.describe('a misbehaving server', () => {
+  /** Every later page is answered with the first, whose next is page 2 again. */
+  const ignoresPage = async (route: Route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.delete('page');
+    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+  };
+  /** Page 2 comes with its own entries, and names itself as the page after it. */
+  const namesItself = async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, next: route.request().url() } });
+  };
+  const stuck: [string, LongList, (route: Route) => Promise<void>, number][] = [
+    ['a server that ignores the page asked for', ROSTER, ignoresPage, PAGE],
+    ['a server that ignores the page asked for', MAP, ignoresPage, PAGE],
+    ['a server that ignores the page asked for', DUTY, ignoresPage, PAGE],
+    ['a page that names itself, its rows without an id', ATTENDANCE, namesItself, 2 * PAGE],
+    ['a page that names itself', ROSTER, namesItself, 2 * PAGE],
+  ];
+  for (const [server, list, answer, count] of stuck) {
+    test(`the ${list.screen} read each page once from ${server}`, async ({ page, standIn }) => {
+      await standIn.fill(list.list, COUNT, list.fields);
+      await standIn.paging(PAGE);
+      await laterPages(page, list, answer);
+      const asked = watchList(page, list);
+      const second = page.waitForResponse((response) => new URL(response.url()).searchParams.has('page'));
+      await signedIn(page, standIn, list.route);
+      await list.open?.(page);
+
+      if (list === MAP) {
+        // The map reads on by itself as soon as a page is in: by the next frames it would have asked again.
+        await second;
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
+        await expect(list.entries(page)).toHaveCount(count);
+      } else {
+        await scrollToEnd(page, list, count);
+        // The list knows it has reached its end: nothing is left to ask for.
+        await expect(page.locator(`${list.host} ion-infinite-scroll`)).not.toHaveClass(
+          /infinite-scroll-enabled/,
+        );
+      }
+      expect(await shownTexts(list.entries(page))).toEqual(numbers.slice(0, count).map(list.text));
+      expect(asked).toEqual([list.query, pageQuery(list, 2)]);
+    });
+  }
+
+  test('a refresh while the old list had pages left brings every entry within reach of the new one', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fill(LEAVE.list, COUNT);
+    await standIn.paging(PAGE);
+    const asked = watchList(page, LEAVE);
+    await signedIn(page, standIn, LEAVE.route);
+    // Into the second page, with the third still to come.
+    await scrollUntil(page, LEAVE, (entries) => expect(entries.nth(PAGE)).toBeAttached({ timeout: 1_000 }));
+
+    // The refreshed first page is held back until the user has reached the end again.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let refreshing = () => {};
+    const refreshed = new Promise<void>((resolve) => (refreshing = resolve));
+    await page.route(
+      (url) => url.pathname === API + LEAVE.path && !url.searchParams.has('page'),
+      async (route) => {
+        refreshing();
+        await released;
+        await route.continue();
+      },
+    );
+    const content = page.locator('app-leave ion-content');
+    await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+    // The loading indicator of the second page takes the touches while it shows.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pull(page, LEAVE.host);
+    await refreshed;
+    await scrollToEnd(page, LEAVE, 2 * PAGE);
+    // The old list's next is gone with the new first request: there is nothing to ask for yet.
+    await expect(page.locator('app-leave ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+
+    release();
+    await scrollToEnd(page, LEAVE, COUNT);
+    expect(await shownTexts(LEAVE.entries(page))).toEqual(numbers.map(LEAVE.text));
+    expect(asked).toEqual(['', 'page=2', '', 'page=2', 'page=3']);
+  });
+
+  test('a list too short to scroll offers to ask again for a page that failed', async ({ page, standIn }) => {
+    await standIn.fill('professionals', 3);
+    await standIn.paging(1);
+    let failed = false;
+    await laterPages(page, ROSTER, (route) =>
+      failed || route.request().url().includes('page=3')
+        ? route.continue()
+        : ((failed = true), route.fulfill({ status: 500, body: '' })),
+    );
+    const asked = watchList(page, ROSTER);
+    await signedIn(page, standIn, ROSTER.route);
+    await expect(page.locator('ion-alert')).toContainText('Something went wrong...!');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(ROSTER.entries(page)).toHaveCount(1);
+
+    const again = page.locator('app-professionals').getByRole('button', { name: 'Load more' });
+    await again.click();
+    await expect(ROSTER.entries(page)).toHaveText([/^Pro 1 /, /^Pro 2 /, /^Pro 3 /]);
+    await expect(again).toHaveCount(0);
+    expect(asked).toEqual([ROSTER.query, pageQuery(ROSTER, 2), pageQuery(ROSTER, 2), pageQuery(ROSTER, 3)]);
+  });
 });

@@ -160,6 +160,28 @@ export function labelled(page: Page, label: string) {
   return page.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
 }
 
+/**
+ * Drags a screen's content down with one finger from `from` pixels below its top, as a pull to
+ * refresh; `host` is the screen's element.
+ */
+export async function pull(page: Page, host: string, from = 40): Promise<void> {
+  const box = await page.locator(`${host} ion-content`).boundingBox();
+  if (!box) {
+    throw new Error('no content to pull');
+  }
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + from);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', top);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', top + step * 20);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Presses the phone's hardware back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,9 +1,9 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { AuthGuardService } from '../services/auth-guard.service';
 import { HEAD_OFFICE_ICON, MapLocation, drawMap, pointLocation } from '../shared/map';
-import { everyPage } from '../shared/paged-list';
+import { pagedList } from '../shared/paged-list';
 import { MapPointRecord } from '../records/map-point';
 
 export const HEAD_OFFICE_TITLE = 'Tamsel Norvane Private Limited';
@@ -15,7 +15,7 @@ export const HEAD_OFFICE_TITLE = 'Tamsel Norvane Private Limited';
   styleUrl: './map.page.scss',
   standalone: false,
 })
-export class MapPage implements OnInit, OnDestroy {
+export class MapPage implements OnInit {
   readonly auth = inject(AuthGuardService);
 
   @ViewChild('mapNV', { static: true }) private mapNV!: ElementRef<HTMLElement>;
@@ -28,27 +28,23 @@ export class MapPage implements OnInit, OnDestroy {
       icon: HEAD_OFFICE_ICON,
     },
   ];
-  private gone = false;
+  /**
+   * Every point is drawn, so every page is read, and the map is drawn again as each arrives;
+   * a screen that was left reads nothing more.
+   */
+  private readonly points = pagedList(signal<MapPointRecord[]>([]), {
+    whole: true,
+    taken: (points) => {
+      for (const point of points) {
+        this.locations.push(pointLocation(point, environment.countryPrefix));
+      }
+      this.loadMap();
+    },
+  });
 
   ngOnInit(): void {
-    // Every point is drawn, so every page is read, and the map is drawn again as each arrives.
-    // The page may have been left while a page was on its way: nothing more is read then.
-    everyPage<MapPointRecord>(
-      this.auth,
-      'agencymap/',
-      (points) => {
-        for (const point of points) {
-          this.locations.push(pointLocation(point, environment.countryPrefix));
-        }
-        this.loadMap();
-      },
-      () => this.gone,
-    );
+    this.points.load('agencymap/');
     this.loadMap();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
   }
 
   loadMap(): void {

@@ -1,5 +1,6 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, effect, untracked } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
@@ -16,15 +17,19 @@ const BACK = 0.25;
 
 /**
  * The end of a list screen: placed after the list's entries, it asks the list for more as the
- * user scrolls near it, with the kit's spinner while a page is on its way.
+ * user scrolls near it, with the kit's spinner while a page is on its way. After a failed page
+ * it offers a button that asks again: a list too short to scroll has no other way to.
  */
 @Component({
   selector: 'app-list-end',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <ion-infinite-scroll [threshold]="threshold" [disabled]="!list.hasMore()" (ionInfinite)="reached()">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
+    @if (list.failed()) {
+      <ion-button fill="clear" expand="block" data-test="load-more" (click)="again()">Load more</ion-button>
+    }
   `,
 })
 export class ListEndComponent implements OnInit, OnDestroy {
@@ -52,6 +57,19 @@ export class ListEndComponent implements OnInit, OnDestroy {
     }
   };
 
+  /** A check of the end is due in the coming frames: one is enough. */
+  private filling = false;
+
+  constructor() {
+    // An entry the screen adds after what is drawn is drawn like the rest, at once where the
+    // end is in view: the kit would wait for a scroll.
+    effect(() => {
+      if (this.list.hasMore()) {
+        untracked(() => this.fillScreen());
+      }
+    });
+  }
+
   // The kit asks only on a scroll. A list that does not yet fill the screen cannot be
   // scrolled, so once a drawing is on the screen an end already in view counts as reached:
   // when the list end is first shown (its list may be in already), and after every drawing.
@@ -69,11 +87,29 @@ export class ListEndComponent implements OnInit, OnDestroy {
     this.scroller?.removeEventListener('scroll', this.scrolled);
   }
 
+  /** The button after a failed page: the user asks for it again, wherever the screen stands. */
+  async again(): Promise<void> {
+    this.stalledAt = null;
+    await this.ask();
+  }
+
   async reached(): Promise<void> {
-    if (this.stalledAt === null && !(await this.list.more()) && this.list.hasMore()) {
+    await this.ask();
+    await this.scroll.nativeElement.complete();
+  }
+
+  /**
+   * Asks the list for more, unless a failed page waits for the user to come back to the end.
+   * Whichever way the page was asked for, its failure holds every way back until then.
+   */
+  private async ask(): Promise<void> {
+    if (this.stalledAt !== null) {
+      return;
+    }
+    await this.list.more();
+    if (this.list.failed() && this.stalledAt === null) {
       this.stalledAt = this.scroller?.scrollTop ?? 0;
     }
-    await this.scroll.nativeElement.complete();
   }
 
   /**
@@ -81,10 +117,15 @@ export class ListEndComponent implements OnInit, OnDestroy {
    * insides a frame after they are added, have their height in the second.
    */
   private fillScreen(): void {
+    if (this.filling) {
+      return;
+    }
+    this.filling = true;
     requestAnimationFrame(() =>
       requestAnimationFrame(async () => {
+        this.filling = false;
         if (this.stalledAt === null && this.list.hasMore() && (await this.endInView())) {
-          await this.list.more();
+          await this.ask();
         }
       }),
     );

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { WritableSignal, signal } from '@angular/core';
+import { DestroyRef, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,10 +8,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthGuardService } from '../services/auth-guard.service';
 import { recordedMessages } from '../../testing/messages';
-import { ListOptions, MOST_PAGES, PagedList, SLICE, everyPage, pagedList } from './paged-list';
+import { FIRST_SLICE, ListOptions, MOST_PAGES, PagedList, SLICE, pagedList } from './paged-list';
 
 interface Entry {
-  id: number;
+  id?: number;
+  name?: string;
 }
 
 const overlays = { create: async () => ({ present: async () => undefined }) };
@@ -21,7 +22,7 @@ const FIRST = 'users/?service=Professional&parent=1';
 const root = () => new URL('/nvapi/v1/', document.baseURI).href;
 const entries = (from: number, to: number): Entry[] =>
   Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
-const ids = (list: readonly Entry[] | undefined) => (list ?? []).map((entry) => entry.id);
+const ids = (list: readonly Entry[] | undefined) => (list ?? []).map((entry) => entry.id ?? Number.NaN);
 /** Lets the answers already handed over run their course. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 const answer = (results: unknown[], next: unknown = null) => ({ count: 99, next, previous: null, results });
@@ -68,7 +69,7 @@ describe('PagedList', () => {
     const list = made();
     list.load(FIRST);
     sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
-    expect(ids(list.shown())).toEqual(ids(entries(1, SLICE)));
+    expect(ids(list.shown())).toEqual(ids(entries(1, FIRST_SLICE)));
     await drawAll(list);
     expect(ids(list.shown())).toEqual(ids(entries(1, 20)));
     expect(list.hasMore()).toBe(true);
@@ -137,16 +138,19 @@ describe('PagedList', () => {
     sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
     await drawAll(list);
 
+    expect(list.failed()).toBe(false);
     const failed = list.more();
     sent(`${FIRST}&page=2`).flush(null, { status: 500, statusText: 'Server Error' });
     expect(await failed).toBe(false);
     expect(ids(held())).toEqual(ids(entries(1, 20)));
     expect(list.hasMore()).toBe(true);
+    expect(list.failed()).toBe(true);
 
     const again = list.more();
     sent(`${FIRST}&page=2`).flush(answer(entries(21, 22)));
     expect(await again).toBe(true);
     expect(ids(held())).toEqual(ids(entries(1, 22)));
+    expect(list.failed()).toBe(false);
   });
 
   it("reads a following page's entries as the first page's: only objects are listed", async () => {
@@ -163,16 +167,16 @@ describe('PagedList', () => {
     const list = made();
     list.load(FIRST);
     sent(FIRST).flush(answer(entries(1, 45)));
-    expect(list.shown()).toHaveLength(SLICE);
+    expect(list.shown()).toHaveLength(FIRST_SLICE);
     expect(held()).toHaveLength(45);
     expect(await list.more()).toBe(true);
-    expect(list.shown()).toHaveLength(2 * SLICE);
+    expect(list.shown()).toHaveLength(FIRST_SLICE + SLICE);
     let drawings = 2;
     while (list.hasMore()) {
       expect(await list.more()).toBe(true);
       drawings++;
     }
-    expect(drawings).toBe(Math.ceil(45 / SLICE));
+    expect(drawings).toBe(1 + Math.ceil((45 - FIRST_SLICE) / SLICE));
     expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
   });
 
@@ -221,6 +225,92 @@ describe('PagedList', () => {
     expect(ids(held())).toEqual([3]);
   });
 
+  it('drops the old next as soon as the list is loaded again: no page of the old list follows the new first one', async () => {
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+    await drawAll(list);
+    const second = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(21, 40), `${root()}${FIRST}&page=3`));
+    await second;
+    await drawAll(list);
+
+    // Pulled to refresh; the user reaches the end while the new first page is on its way.
+    list.load(FIRST);
+    expect(list.hasMore()).toBe(false);
+    expect(await list.more()).toBe(false);
+    const refreshed = sent(FIRST);
+    http.expectNone(() => true);
+    refreshed.flush(answer(entries(1, 20), `${root()}${FIRST}&page=2`));
+    await drawAll(list);
+    const again = list.more();
+    sent(`${FIRST}&page=2`).flush(answer(entries(21, 40), `${root()}${FIRST}&page=3`));
+    await again;
+    expect(ids(held())).toEqual(ids(entries(1, 40)));
+  });
+
+  describe.each([
+    ['scrolled to its end', {}],
+    ['read whole', { whole: true }],
+  ])('a list %s, against a next that does not move on', (_mode, options: ListOptions<Entry>) => {
+    const rows = (from: number, to: number): Entry[] =>
+      Array.from({ length: to - from + 1 }, (_, i) => ({ name: `row ${from + i}` }));
+    const at = (path: string) => `${root()}${path}`;
+    const cases: [string, (path: string) => object, string[], Entry[]][] = [
+      [
+        'a server that ignores the page it is asked for',
+        () => answer(entries(1, 3), at(`${FIRST}&page=2`)),
+        [FIRST, `${FIRST}&page=2`],
+        entries(1, 3),
+      ],
+      [
+        'a page that names itself, with rows without an id',
+        (path) =>
+          path === FIRST
+            ? answer(rows(1, 3), at(`${FIRST}&page=2`))
+            : answer(rows(4, 6), at(`${FIRST}&page=2`)),
+        [FIRST, `${FIRST}&page=2`],
+        rows(1, 6),
+      ],
+      [
+        'a next that leads back to the first page',
+        (path) =>
+          path === FIRST ? answer(entries(1, 3), at(`${FIRST}&page=2`)) : answer(entries(4, 6), at(FIRST)),
+        [FIRST, `${FIRST}&page=2`],
+        entries(1, 6),
+      ],
+      [
+        'a page served again under another address',
+        (path) =>
+          path === FIRST
+            ? answer(entries(1, 3), at('p2/'))
+            : answer(entries(4, 6), at(path === 'p2/' ? 'p3/' : 'p4/')),
+        [FIRST, 'p2/', 'p3/'],
+        entries(1, 6),
+      ],
+    ];
+    it.each(cases)('stops at %s', async (_name, serve, asked, listed) => {
+      const list = made(options);
+      const received: string[] = [];
+      list.load(FIRST);
+      // Every request the list makes is answered, and the user keeps reaching the end.
+      for (let turn = 0; turn < 12; turn++) {
+        for (const request of http.match(() => true)) {
+          const path = request.request.url.slice('/nvapi/v1/'.length);
+          received.push(path);
+          request.flush(serve(path));
+        }
+        await settled();
+        await drawAll(list);
+        void list.more();
+      }
+      expect(received).toEqual(asked);
+      expect(held()).toEqual(listed);
+      expect(list.hasMore()).toBe(false);
+      expect(list.failed()).toBe(false);
+    });
+  });
+
   describe('a list loaded whole', () => {
     it('follows every page by itself and hands each one over as it arrives', async () => {
       const taken: [number[], boolean][] = [];
@@ -265,22 +355,20 @@ describe('PagedList', () => {
       http.expectNone(() => true);
       expect(held()).toHaveLength(MOST_PAGES);
     });
-  });
 
-  it('the map walk hands over each page and stops once its screen is gone', () => {
-    const auth = TestBed.inject(AuthGuardService);
-    const pages: number[][] = [];
-    let gone = false;
-    everyPage<Entry>(
-      auth,
-      'agencymap/',
-      (got) => pages.push(ids(got)),
-      () => gone,
-    );
-    sent('agencymap/').flush(answer(entries(1, 2), `${root()}agencymap/?page=2`));
-    gone = true;
-    sent('agencymap/?page=2').flush(answer(entries(3, 4), `${root()}agencymap/?page=3`));
-    http.expectNone(() => true);
-    expect(pages).toEqual([[1, 2]]);
+    it('reads nothing more once its screen is gone', async () => {
+      let destroy = () => undefined as void;
+      const screen = { onDestroy: (ended: () => void) => ((destroy = ended), () => undefined) } as DestroyRef;
+      const list = new PagedList<Entry>(TestBed.inject(AuthGuardService), screen, held, { whole: true });
+      list.load(FIRST);
+      sent(FIRST).flush(answer(entries(1, 2), `${root()}p2/`));
+      await settled();
+      const second = sent('p2/');
+      destroy();
+      second.flush(answer(entries(3, 4), `${root()}p3/`));
+      await settled();
+      http.expectNone(() => true);
+      expect(ids(held())).toEqual([1, 2]);
+    });
   });
 });
