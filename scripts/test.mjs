@@ -51,17 +51,23 @@ if (built) {
   run('end-to-end tests', process.execPath, ['node_modules/@playwright/test/cli.js', 'test']);
 }
 
-// The shell is synced from a fresh production build so that its check compares it with what ships.
-if (run('Android shell sync', 'npm', ['run', 'android:sync'])) {
-  run('Android shell check', process.execPath, [
+// Node's own runner, told on the console and in a TAP report whose counts join the closing line.
+function runNodeTests(name, report, path) {
+  return run(name, process.execPath, [
     '--test',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
-    '--test-reporter-destination=reports/android.tap',
-    'scripts/android-shell.test.mjs',
+    `--test-reporter-destination=${report}`,
+    path,
   ]);
 }
+
+// The shell is synced from a fresh production build so that its check compares it with what ships.
+if (run('Android shell sync', 'npm', ['run', 'android:sync'])) {
+  runNodeTests('Android shell check', 'reports/android.tap', 'scripts/android-shell.test.mjs');
+}
+runNodeTests('bench statistics', 'reports/bench.tap', 'scripts/bench/stats.test.mjs');
 
 let passed = 0;
 let failed = 0;
@@ -74,11 +80,13 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
 }
-if (existsSync('reports/android.tap')) {
-  const tap = readFileSync('reports/android.tap', 'utf8');
-  const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
-  passed += count('pass');
-  failed += count('fail') + count('cancelled');
+for (const report of ['reports/android.tap', 'reports/bench.tap']) {
+  if (existsSync(report)) {
+    const tap = readFileSync(report, 'utf8');
+    const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+    passed += count('pass');
+    failed += count('fail') + count('cancelled');
+  }
 }
 const broken = steps.filter((s) => !s.ok).map((s) => s.name);
 if (broken.length > 0) {
