@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { expect, recordCalls, signedIn, test } from './support';
+import { type StandIn, expect, recordCalls, signedIn, test } from './support';
 
 /** What axe reports of one rule that a screen breaks. */
 interface Violation {
@@ -155,7 +155,11 @@ const SCREENS: Screen[] = [
     signedIn: true,
     route: '/jobs',
     open: (p) =>
-      p.locator('[data-test="job-card"]').first().getByRole('button', { name: 'Application' }).click(),
+      p
+        .locator('[data-test="job-card"]')
+        .first()
+        .getByRole('button', { name: 'Application for Night guard for a housing society', exact: true })
+        .click(),
     ready: (p) => p.locator('[data-test="application"]').first(),
   },
   {
@@ -196,19 +200,23 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/** Opens the screen in the state it names, once it has come in and no overlay hides it. */
+async function reach(page: Page, standIn: StandIn, screen: Screen): Promise<void> {
+  if (screen.signedIn) {
+    await signedIn(page, standIn, screen.route);
+  } else {
+    await page.goto(screen.route);
+  }
+  await screen.open?.(page);
+  await expect(screen.ready(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
 test.describe('screens a screen reader can use', () => {
   for (const screen of SCREENS) {
     test(`the ${screen.name} has no serious or critical finding of its own`, async ({ page, standIn }) => {
-      if (screen.signedIn) {
-        await signedIn(page, standIn, screen.route);
-      } else {
-        await page.goto(screen.route);
-      }
-      await screen.open?.(page);
-      await expect(screen.ready(page)).toBeVisible();
-      // Once the page has come in and no overlay hides it: what the reader finds then.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+      await reach(page, standIn, screen);
       expect(await findings(page)).toEqual([]);
     });
   }
@@ -236,7 +244,10 @@ const CONTROLS: Control[] = [
     name: "roster card's location pin",
     route: '/professionals',
     button: (p) =>
-      p.locator('[data-test="professional-card"]').nth(1).getByRole('button', { name: 'Location requests' }),
+      p
+        .locator('[data-test="professional-card"]')
+        .nth(1)
+        .getByRole('button', { name: 'Location requests of Sunil Yadav', exact: true }),
     key: ' ',
     done: (p) => expect(p).toHaveURL(/\/location\/12$/),
   },
@@ -257,7 +268,8 @@ const CONTROLS: Control[] = [
   {
     name: "location request's pin",
     route: '/location/12',
-    button: (p) => p.getByRole('button', { name: 'Show on map' }).first(),
+    button: (p) =>
+      p.getByRole('button', { name: 'Show on map the request of 2025-08-5 3:30 PM', exact: true }),
     key: 'Enter',
     done: (p) => expect(p.locator('app-map-modal ion-title')).toHaveText('Map Location'),
   },
@@ -284,6 +296,215 @@ test.describe('controls that react to a tap', () => {
       await expect(button).toBeFocused();
       await page.keyboard.press(control.key);
       await control.done(page, calls);
+    });
+  }
+});
+
+/** The names of the buttons a screen reader finds on the screen, in order. */
+async function buttonNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('ion-app').ariaSnapshot();
+  return [...tree.matchAll(/- button "((?:[^"\\]|\\.)*)"/g)].map(
+    (found) => JSON.parse(`"${found[1]}"`) as string,
+  );
+}
+
+test.describe('buttons that tell apart what they act on', () => {
+  for (const screen of SCREENS) {
+    test(`no two buttons of the ${screen.name} share a name`, async ({ page, standIn }) => {
+      await reach(page, standIn, screen);
+      const names = await buttonNames(page);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
+    });
+  }
+});
+
+interface RepeatedControls {
+  name: string;
+  route: string;
+  /** The entries the stand-in lists in place of the seeded ones, if any. */
+  entries?: (standIn: StandIn) => Promise<void>;
+  cards: (page: Page) => Locator;
+  /** Each control that every card repeats: its visible text (none for an icon), and its name card by card. */
+  controls: { text?: string; names: string[] }[];
+}
+
+function listed(results: unknown[]) {
+  return { count: results.length, next: null, previous: null, results };
+}
+
+const REPEATED: RepeatedControls[] = [
+  {
+    name: 'roster',
+    route: '/professionals',
+    cards: (p) => p.locator('[data-test="professional-card"]'),
+    controls: [
+      { names: ['Location requests of Ravi Kumar', 'Location requests of Sunil Yadav'] },
+      { text: 'View', names: ['View Ravi Kumar', 'View Sunil Yadav'] },
+    ],
+  },
+  {
+    name: 'roster of professionals without names',
+    route: '/professionals',
+    entries: (s) => s.fill('professionals', 2, { first_name: '', last_name: '' }),
+    cards: (p) => p.locator('[data-test="professional-card"]'),
+    controls: [
+      { names: ['Location requests', 'Location requests'] },
+      { text: 'View', names: ['View', 'View'] },
+    ],
+  },
+  {
+    name: 'jobs',
+    route: '/jobs',
+    cards: (p) => p.locator('[data-test="job-card"]'),
+    controls: [
+      {
+        text: 'Application',
+        names: ['Application for Night guard for a housing society', 'Application for Event bouncers'],
+      },
+      { text: 'EDIT', names: ['EDIT Night guard for a housing society', 'EDIT Event bouncers'] },
+    ],
+  },
+  {
+    name: 'jobs without titles',
+    route: '/jobs',
+    entries: (s) => s.fill('jobs', 2, { title: '' }),
+    cards: (p) => p.locator('[data-test="job-card"]'),
+    controls: [
+      { text: 'Application', names: ['Application', 'Application'] },
+      { text: 'EDIT', names: ['EDIT', 'EDIT'] },
+    ],
+  },
+  {
+    name: 'leave applications',
+    route: '/leave',
+    // A decided application has no EDIT.
+    cards: (p) => p.locator('[data-test="leave-card"]', { has: p.locator('ion-button') }),
+    controls: [
+      {
+        text: 'EDIT',
+        names: ['EDIT leave of Sunil Yadav from 2025-03-10', 'EDIT leave of Deepak Singh from 2025-04-01'],
+      },
+    ],
+  },
+  {
+    name: 'leave applications missing their applicant or start',
+    route: '/leave',
+    entries: (s) =>
+      s.fail(
+        'leave/',
+        200,
+        listed([
+          { id: 1, sdate: '2026-01-05', approval: 'Apply', prof_data: null },
+          { id: 2, sdate: '', approval: 'Apply', prof_data: { first_name: 'Ira', last_name: 'Sen' } },
+          { id: 3, sdate: '', approval: 'Apply', prof_data: { first_name: '', last_name: '' } },
+        ]),
+      ),
+    cards: (p) => p.locator('[data-test="leave-card"]'),
+    controls: [{ text: 'EDIT', names: ['EDIT leave from 2026-01-05', 'EDIT leave of Ira Sen', 'EDIT'] }],
+  },
+  {
+    name: 'portfolio',
+    route: '/portfolio',
+    cards: (p) => p.locator('[data-test="portfolio-card"]'),
+    controls: [
+      { text: 'EDIT', names: ['EDIT Annual trade fair', 'EDIT Corporate campus'] },
+      { text: 'DELETE', names: ['DELETE Annual trade fair', 'DELETE Corporate campus'] },
+    ],
+  },
+  {
+    name: 'portfolio without titles',
+    route: '/portfolio',
+    entries: (s) => s.fill('portfolio', 2, { title: '' }),
+    cards: (p) => p.locator('[data-test="portfolio-card"]'),
+    controls: [
+      { text: 'EDIT', names: ['EDIT Organisation 1', 'EDIT Organisation 2'] },
+      { text: 'DELETE', names: ['DELETE Organisation 1', 'DELETE Organisation 2'] },
+    ],
+  },
+  {
+    name: 'portfolio without titles or clients',
+    route: '/portfolio',
+    entries: (s) => s.fill('portfolio', 2, { title: '', organization: '' }),
+    cards: (p) => p.locator('[data-test="portfolio-card"]'),
+    controls: [
+      { text: 'EDIT', names: ['EDIT', 'EDIT'] },
+      { text: 'DELETE', names: ['DELETE', 'DELETE'] },
+    ],
+  },
+  {
+    name: 'gallery',
+    route: '/gallery',
+    cards: (p) => p.locator('[data-test="gallery-card"]'),
+    controls: [
+      { names: ['View Main gate team', 'View Night patrol'] },
+      { names: ['Delete Main gate team', 'Delete Night patrol'] },
+    ],
+  },
+  {
+    name: 'gallery without titles',
+    route: '/gallery',
+    entries: (s) => s.fill('gallery', 2, { title: '' }),
+    cards: (p) => p.locator('[data-test="gallery-card"]'),
+    controls: [{ names: ['View picture', 'View picture'] }, { names: ['Delete', 'Delete'] }],
+  },
+  {
+    // On the clock of this file's runs, UTC.
+    name: 'location requests',
+    route: '/location/12',
+    cards: (p) => p.locator('[data-test="location-card"]'),
+    controls: [
+      {
+        names: [
+          'Show on map the request of 2025-08-5 3:30 PM',
+          'Show on map the request of 2025-08-6 4:00 AM',
+        ],
+      },
+    ],
+  },
+  {
+    name: 'location requests without their time',
+    route: '/location/11',
+    entries: (s) => s.fill('location', 2, { user: 11, timestamp: '' }),
+    cards: (p) => p.locator('[data-test="location-card"]'),
+    controls: [{ names: ['Show on map', 'Show on map'] }],
+  },
+  {
+    name: 'support tickets',
+    route: '/support',
+    cards: (p) => p.locator('[data-test="ticket-card"]'),
+    controls: [{ text: 'View', names: ['View Attendance not syncing', 'View Invoice copy'] }],
+  },
+  {
+    name: 'support tickets without subjects',
+    route: '/support',
+    entries: (s) => s.fill('support', 2, { subject: '' }),
+    cards: (p) => p.locator('[data-test="ticket-card"]'),
+    controls: [{ text: 'View', names: ['View', 'View'] }],
+  },
+];
+
+test.describe('controls that every card of a list repeats', () => {
+  for (const list of REPEATED) {
+    test(`the ${list.name} name them after their card`, async ({ page, standIn }) => {
+      await list.entries?.(standIn);
+      await signedIn(page, standIn, list.route);
+      for (const { text, names } of list.controls) {
+        for (const [at, name] of names.entries()) {
+          const button = list.cards(page).nth(at).getByRole('button', { name, exact: true });
+          await expect(button).toBeVisible();
+          if (text !== undefined) {
+            // What the card shows stays the start of what a screen reader says.
+            expect(await button.ariaSnapshot()).toBe(
+              name === text ? `- button "${name}"` : `- button "${name}": ${text}`,
+            );
+          }
+          // Only the cards that lack what tells them apart share a name.
+          await expect(page.getByRole('button', { name, exact: true })).toHaveCount(
+            names.filter((other) => other === name).length,
+          );
+        }
+      }
     });
   }
 });

@@ -32,7 +32,7 @@ test.describe('applications screen', () => {
     await page
       .locator('app-jobs [data-test="job-card"]')
       .nth(0)
-      .locator('ion-button', { hasText: 'Application' })
+      .getByRole('button', { name: 'Application for Night guard for a housing society', exact: true })
       .click();
     await expect(page).toHaveURL(/\/applications\/201$/);
 
@@ -111,7 +111,7 @@ test.describe('applications screen', () => {
       card.locator('[data-test="job-content"] script, [data-test="job-content"] [onerror]'),
     ).toHaveCount(0);
 
-    await card.locator('ion-button', { hasText: 'Application' }).click();
+    await card.getByRole('button', { name: 'Application for Scripted', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/applications/${id}$`));
     const content = screen(page).locator('[data-test="job-content"]');
     await expect(content.locator('b')).toHaveText('bold');

@@ -30,7 +30,7 @@ test.describe('professional details', () => {
     await page
       .locator('[data-test="professional-card"]')
       .first()
-      .getByRole('button', { name: 'View' })
+      .getByRole('button', { name: 'View Ravi Kumar', exact: true })
       .click();
 
     await expect(labelled(page, 'First Name')).toHaveValue('Ravi');

@@ -143,7 +143,8 @@ test.describe('gallery', () => {
 
   test('deletes the tapped picture only after "Okay"', async ({ page, standIn }) => {
     await openGallery(page, standIn);
-    const trash = (i: number) => cards(page).nth(i).locator('[data-test="gallery-delete"]');
+    const trash = (i: number) =>
+      cards(page).nth(i).getByRole('button', { name: 'Delete Night patrol', exact: true });
 
     await trash(1).click();
     const dialog = page.locator('ion-alert');

@@ -106,7 +106,7 @@ test.describe('jobs screen', () => {
     await expect(added.locator('[data-test="job-content"] i')).toHaveText('Weekend');
     await expect(added).toContainText(`Expire: ${expiry.date}`);
 
-    await added.locator('ion-button', { hasText: 'EDIT' }).click();
+    await added.getByRole('button', { name: 'EDIT Valet team', exact: true }).click();
     await expect(labelled(page, 'Title')).toHaveValue('Valet team');
     await expect(labelled(page, 'Vacancy')).toHaveValue('0');
     await expect(submit(page)).not.toHaveAttribute('disabled');
@@ -140,7 +140,10 @@ test.describe('jobs screen', () => {
   }) => {
     await signedIn(page, standIn, '/jobs');
     await expect(cards(page)).toHaveCount(2);
-    await cards(page).nth(0).locator('ion-button', { hasText: 'EDIT' }).click();
+    await cards(page)
+      .nth(0)
+      .getByRole('button', { name: 'EDIT Night guard for a housing society', exact: true })
+      .click();
     await labelled(page, 'Title').fill('Night guards');
 
     await standIn.fail('jobs/list/201/', 200, { error: 'This vacancy is closed.' }, { method: 'PATCH' });
@@ -156,6 +159,13 @@ test.describe('jobs screen', () => {
     // Closing without saving leaves the typed values on the card until the screen opens anew.
     await jobs(page).locator('[data-test="close-form"]').click();
     await expect(cards(page).nth(0).locator('ion-card-title')).toHaveText('Night guards');
+    // The card's controls are named after the title it shows now.
+    await expect(
+      cards(page).nth(0).getByRole('button', { name: 'Application for Night guards', exact: true }),
+    ).toBeVisible();
+    await expect(
+      cards(page).nth(0).getByRole('button', { name: 'EDIT Night guards', exact: true }),
+    ).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
   });
 
@@ -165,7 +175,7 @@ test.describe('jobs screen', () => {
     messages,
   }) => {
     await signedIn(page, standIn, '/jobs');
-    await cards(page).nth(1).locator('ion-button', { hasText: 'EDIT' }).click();
+    await cards(page).nth(1).getByRole('button', { name: 'EDIT Event bouncers', exact: true }).click();
     await expect(labelled(page, 'Title')).toHaveValue('Event bouncers');
     await expect(jobs(page).locator('[data-test="expire-item"]')).toHaveCount(0);
     await submit(page).click();

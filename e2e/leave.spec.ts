@@ -32,10 +32,14 @@ test.describe('leave applications', () => {
     await expect(applied).toContainText('Start: 2025-03-10');
     await expect(applied).toContainText('End: 2025-03-12');
     await expect(applied).toContainText('Approval: Apply');
-    await expect(applied.getByRole('button', { name: 'EDIT' })).toBeVisible();
+    await expect(
+      applied.getByRole('button', { name: 'EDIT leave of Sunil Yadav from 2025-03-10', exact: true }),
+    ).toBeVisible();
     await expect(card(page, 'Imran Khan').getByRole('button', { name: 'EDIT' })).toHaveCount(0);
     const rejected = card(page, 'Deepak Singh');
-    await expect(rejected.getByRole('button', { name: 'EDIT' })).toBeVisible();
+    await expect(
+      rejected.getByRole('button', { name: 'EDIT leave of Deepak Singh from 2025-04-01', exact: true }),
+    ).toBeVisible();
     await expect(rejected).toContainText('Family visit <b>home</b>');
     await expect(rejected.locator('b')).toHaveCount(0);
 
@@ -50,7 +54,9 @@ test.describe('leave applications', () => {
     messages,
   }) => {
     await signedIn(page, standIn, '/leave');
-    await card(page, 'Sunil Yadav').getByRole('button', { name: 'EDIT' }).click();
+    await card(page, 'Sunil Yadav')
+      .getByRole('button', { name: 'EDIT leave of Sunil Yadav from 2025-03-10', exact: true })
+      .click();
 
     await expect(page.locator('ion-input[label="Leave Start"] input')).toHaveValue('2025-03-10');
     await expect(page.locator('ion-input[label="Leave Start"] input')).toHaveAttribute('readonly', '');
@@ -94,7 +100,9 @@ test.describe('leave applications', () => {
 
   test('a failed send keeps the form open on the chosen decision', async ({ page, standIn }) => {
     await signedIn(page, standIn, '/leave');
-    await card(page, 'Deepak Singh').getByRole('button', { name: 'EDIT' }).click();
+    await card(page, 'Deepak Singh')
+      .getByRole('button', { name: 'EDIT leave of Deepak Singh from 2025-04-01', exact: true })
+      .click();
     await decide(page, 'Approve');
     await standIn.fail('leave/303/', 500);
     await submit(page).click();

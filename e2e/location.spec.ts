@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { API, DEMO, expect, signedIn, test, timeZone } from './support';
 
+/** When the first seeded request went out (15:30 UTC on 5 August 2025), on the phone's clock. */
+const ASKED: Record<string, string> = {
+  UTC: '2025-08-5 3:30 PM',
+  'Asia/Kolkata': '2025-08-5 9:00 PM',
+  'America/Los_Angeles': '2025-08-5 8:30 AM',
+};
+
 function cards(page: Page) {
   return page.locator('[data-test="location-card"]');
 }
@@ -32,14 +39,11 @@ test.describe('location requests', () => {
     await expect(replied).toContainText('Reply Time : 00:04:12');
     await expect(replied).toContainText('Working : true');
     await expect(replied).toContainText('Location : true');
-    const asked: Record<string, string> = {
-      UTC: '3:30 PM',
-      'Asia/Kolkata': '9:00 PM',
-      'America/Los_Angeles': '8:30 AM',
-    };
-    await expect(replied.locator('[data-test="request-time"]')).toHaveText(
-      `Request : 2025-08-5 ${asked[timeZone()]}`,
-    );
+    await expect(replied.locator('[data-test="request-time"]')).toHaveText(`Request : ${ASKED[timeZone()]}`);
+    // The pin says whose map it shows by the request's time, as the card shows it.
+    await expect(
+      replied.getByRole('button', { name: `Show on map the request of ${ASKED[timeZone()]}`, exact: true }),
+    ).toBeVisible();
     await expect(cards(page).nth(1)).toContainText('Location : false');
     // No reply yet: nothing after the label.
     await expect(cards(page).nth(2).locator('[data-test="response-time"]')).toHaveText(/^Response :\s*$/);
@@ -97,7 +101,7 @@ test.describe('location requests', () => {
     expect(posts[0].headers['authorization']).toMatch(/^Token \w+$/);
 
     // A request without a reported position opens no map.
-    await added.locator('[data-test="pin"]').click();
+    await added.getByRole('button', { name: /^Show on map the request of \S/ }).click();
     await expect(page.locator('ion-toast')).toHaveText('Location not available!');
     await expect(page.locator('app-map-modal')).toHaveCount(0);
   });
@@ -107,7 +111,9 @@ test.describe('location requests', () => {
     standIn,
   }) => {
     await signedIn(page, standIn, '/location/12');
-    await cards(page).nth(0).locator('[data-test="pin"]').click();
+    await page
+      .getByRole('button', { name: `Show on map the request of ${ASKED[timeZone()]}`, exact: true })
+      .click();
 
     const popup = page.locator('app-map-modal');
     await expect(popup.locator('ion-title')).toHaveText('Map Location');

@@ -94,7 +94,7 @@ test.describe('portfolio', () => {
     standIn,
     messages,
   }) => {
-    await card(page).first().getByRole('button', { name: 'EDIT' }).click();
+    await card(page).first().getByRole('button', { name: 'EDIT Annual trade fair', exact: true }).click();
     await expect(labelled(page, 'Title')).toHaveValue('Annual trade fair');
     await expect(labelled(page, 'Start Date')).toHaveValue('2025-11-14');
     await expect(labelled(page, 'End Date')).toHaveValue('2025-11-27');
@@ -125,7 +125,7 @@ test.describe('portfolio', () => {
   });
 
   test('an edit closed without saving stays on its card and sends nothing', async ({ page, standIn }) => {
-    await card(page).first().getByRole('button', { name: 'EDIT' }).click();
+    await card(page).first().getByRole('button', { name: 'EDIT Annual trade fair', exact: true }).click();
     await labelled(page, 'Title').fill('Not saved');
     await page.locator('[data-test="close-form"]').click();
 
@@ -136,7 +136,7 @@ test.describe('portfolio', () => {
 
   test("a refused save shows the server's words and keeps the form", async ({ page, standIn, messages }) => {
     await standIn.fail('portfolio/201/', 200, { error: 'Dates overlap.' }, { method: 'PATCH' });
-    await card(page).first().getByRole('button', { name: 'EDIT' }).click();
+    await card(page).first().getByRole('button', { name: 'EDIT Annual trade fair', exact: true }).click();
     await submit(page).click();
 
     await expect.poll(() => messages).toEqual(['Dates overlap.']);
@@ -146,7 +146,7 @@ test.describe('portfolio', () => {
 
   test('deletes an entry after "Okay"; "Cancel" leaves it', async ({ page, standIn }) => {
     const dialog = page.locator('ion-alert');
-    await card(page).first().getByRole('button', { name: 'DELETE' }).click();
+    await card(page).first().getByRole('button', { name: 'DELETE Annual trade fair', exact: true }).click();
     await expect(dialog.locator('.alert-title')).toHaveText('Confirm!');
     await expect(dialog.locator('.alert-message')).toHaveText('Are you sure, You want Delete!!!');
     await expect(dialog.locator('.alert-message strong')).toHaveText('Delete');
@@ -155,7 +155,7 @@ test.describe('portfolio', () => {
     await expect(card(page)).toHaveCount(2);
     expect(await standIn.requests('DELETE')).toEqual([]);
 
-    await card(page).first().getByRole('button', { name: 'DELETE' }).click();
+    await card(page).first().getByRole('button', { name: 'DELETE Annual trade fair', exact: true }).click();
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await expect(card(page)).toHaveCount(1);
     await expect(card(page).first().locator('ion-card-title')).toHaveText('Corporate campus');

@@ -121,7 +121,7 @@ test.describe('professionals roster', () => {
     await expect(labelled(page, 'First Name')).toHaveValue('');
     await expect(positionInputs(page).nth(0)).toHaveValue('0');
     await page.locator('[data-test="close-form"] ion-fab-button').click();
-    await added.getByRole('button', { name: 'View' }).click();
+    await added.getByRole('button', { name: 'View Asha Verma', exact: true }).click();
     await expect(page).toHaveURL(/\/details\/\d+$/);
     const id = /\/details\/(\d+)$/.exec(page.url())?.[1];
     const created = await page.request.get(`${API}users/${id}/`, {
@@ -169,12 +169,15 @@ test.describe('professionals roster', () => {
     standIn,
   }) => {
     await signedIn(page, standIn, '/professionals');
-    await cards(page).first().getByRole('button', { name: 'View' }).click();
+    await cards(page).first().getByRole('button', { name: 'View Ravi Kumar', exact: true }).click();
     await expect(page).toHaveURL(/\/details\/11$/);
     await page.locator('app-details ion-back-button').click();
     await expect(page).toHaveURL(/\/professionals$/);
 
-    await cards(page).nth(2).locator('[data-test="pin"]').click();
+    await cards(page)
+      .nth(2)
+      .getByRole('button', { name: 'Location requests of Imran Khan', exact: true })
+      .click();
     await expect(page).toHaveURL(/\/location\/13$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/professionals$/);

@@ -26,7 +26,10 @@ test.describe('support tickets', () => {
     expect(list.query).toBe('user=1');
 
     // "View" opens nothing.
-    await tickets(page).first().getByRole('button', { name: 'View' }).click();
+    await tickets(page)
+      .first()
+      .getByRole('button', { name: 'View Attendance not syncing', exact: true })
+      .click();
     await expect(tickets(page)).toHaveCount(2);
     await expect(page).toHaveURL(/\/support$/);
   });

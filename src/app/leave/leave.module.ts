@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe, ViaPipe } from '../shared/display.pipes';
+import { FullNamePipe, TextPipe, ViaPipe } from '../shared/display.pipes';
 import { LeavePage } from './leave.page';
 
 @NgModule({
@@ -58,6 +58,7 @@ import { LeavePage } from './leave.page';
     IonFabButton,
     IonIcon,
     ListEndComponent,
+    FullNamePipe,
     TextPipe,
     ViaPipe,
     RouterModule.forChild([{ path: '', component: LeavePage }]),
