@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { add, camera, close, image, trash } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe } from '../shared/display.pipes';
+import { NamedPipe, TextPipe } from '../shared/display.pipes';
 import { GalleryPage } from './gallery.page';
 
 @NgModule({
@@ -46,6 +46,7 @@ import { GalleryPage } from './gallery.page';
     IonTextarea,
     IonDatetime,
     ListEndComponent,
+    NamedPipe,
     TextPipe,
     RouterModule.forChild([{ path: '', component: GalleryPage }]),
   ],

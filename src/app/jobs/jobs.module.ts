@@ -30,7 +30,7 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe } from '../shared/display.pipes';
+import { NamedPipe, TextPipe } from '../shared/display.pipes';
 import { JobsPage } from './jobs.page';
 
 @NgModule({
@@ -62,6 +62,7 @@ import { JobsPage } from './jobs.page';
     IonFabButton,
     IonIcon,
     ListEndComponent,
+    NamedPipe,
     TextPipe,
     RouterModule.forChild([{ path: '', component: JobsPage }]),
   ],

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { add, location } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe, ViaPipe } from '../shared/display.pipes';
+import { NamedPipe, TextPipe, ViaPipe } from '../shared/display.pipes';
 import { LocationPage } from './location.page';
 
 @NgModule({
@@ -43,6 +43,7 @@ import { LocationPage } from './location.page';
     IonFab,
     IonFabButton,
     ListEndComponent,
+    NamedPipe,
     TextPipe,
     ViaPipe,
     RouterModule.forChild([{ path: '', component: LocationPage }]),

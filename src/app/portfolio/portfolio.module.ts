@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe } from '../shared/display.pipes';
+import { NamedPipe, TextPipe } from '../shared/display.pipes';
 import { PortfolioPage } from './portfolio.page';
 
 @NgModule({
@@ -58,6 +58,7 @@ import { PortfolioPage } from './portfolio.page';
     IonFabButton,
     IonIcon,
     ListEndComponent,
+    NamedPipe,
     TextPipe,
     RouterModule.forChild([{ path: '', component: PortfolioPage }]),
   ],

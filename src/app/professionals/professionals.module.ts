@@ -26,7 +26,7 @@ import { close, location, personAdd } from 'ionicons/icons';
 
 import { CallButtonComponent } from '../shared/call-button.component';
 import { ListEndComponent } from '../shared/list-end.component';
-import { FullNamePipe, TextPipe } from '../shared/display.pipes';
+import { FullNamePipe, NamedPipe, TextPipe } from '../shared/display.pipes';
 import { ProfessionalsPage } from './professionals.page';
 
 @NgModule({
@@ -55,6 +55,7 @@ import { ProfessionalsPage } from './professionals.page';
     CallButtonComponent,
     ListEndComponent,
     FullNamePipe,
+    NamedPipe,
     TextPipe,
     RouterModule.forChild([{ path: '', component: ProfessionalsPage }]),
   ],

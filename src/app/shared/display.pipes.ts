@@ -34,3 +34,15 @@ export class ViaPipe implements PipeTransform {
     return shown(value);
   }
 }
+
+/**
+ * The name of a control that a list repeats per entry, with the entry it acts on
+ * (`{{ 'View' | named: name }}` gives "View Ravi Kumar"), so that a screen reader tells the
+ * entries' controls apart; the plain label where the entry has nothing to show.
+ */
+@Pipe({ name: 'named' })
+export class NamedPipe implements PipeTransform {
+  transform(label: string, whose: string, joint = ' '): string {
+    return whose.trim() === '' ? label : label + joint + whose;
+  }
+}

@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
 import { ListEndComponent } from '../shared/list-end.component';
-import { TextPipe, ViaPipe } from '../shared/display.pipes';
+import { NamedPipe, TextPipe, ViaPipe } from '../shared/display.pipes';
 import { SupportPage } from './support.page';
 
 @NgModule({
@@ -50,6 +50,7 @@ import { SupportPage } from './support.page';
     IonFabButton,
     IonIcon,
     ListEndComponent,
+    NamedPipe,
     TextPipe,
     ViaPipe,
     RouterModule.forChild([{ path: '', component: SupportPage }]),
