@@ -54,9 +54,13 @@ test.describe('gallery', () => {
       'src',
       '/media/picture-2.png',
     );
-    const modalBox = await page.locator('ion-modal .modal-wrapper').boundingBox();
-    expect(Math.round(modalBox!.width)).toBe(390);
-    expect(Math.round(modalBox!.height)).toBe(844);
+    // Full-screen once it has finished opening.
+    await expect
+      .poll(async () => {
+        const box = await page.locator('ion-modal .modal-wrapper').boundingBox();
+        return box && [Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([390, 844]);
 
     await viewer.locator('[data-test="viewer-share"]').click();
     await expect

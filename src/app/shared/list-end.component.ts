@@ -57,9 +57,6 @@ export class ListEndComponent implements OnInit, OnDestroy {
     }
   };
 
-  /** A check of the end is due in the coming frames: one is enough. */
-  private filling = false;
-
   constructor() {
     // An entry the screen adds after what is drawn is drawn like the rest, at once where the
     // end is in view: the kit would wait for a scroll.
@@ -114,16 +111,13 @@ export class ListEndComponent implements OnInit, OnDestroy {
 
   /**
    * Two frames on: the entries were drawn in the first, and the kit's cards, which draw their
-   * insides a frame after they are added, have their height in the second.
+   * insides a frame after they are added, have their height in the second. Every drawing starts
+   * a check of its own: while the thumb runs ahead, several are on their way and one frame
+   * draws several slices, paying once for the layout of all the entries above them.
    */
   private fillScreen(): void {
-    if (this.filling) {
-      return;
-    }
-    this.filling = true;
     requestAnimationFrame(() =>
       requestAnimationFrame(async () => {
-        this.filling = false;
         if (this.stalledAt === null && this.list.hasMore() && (await this.endInView())) {
           await this.ask();
         }
