@@ -312,8 +312,9 @@ test.describe('buttons that tell apart what they act on', () => {
   for (const screen of SCREENS) {
     test(`no two buttons of the ${screen.name} share a name`, async ({ page, standIn }) => {
       await reach(page, standIn, screen);
-      const names = await buttonNames(page);
-      expect(names.length).toBeGreaterThan(0);
+      // A loading indicator that opens late hides the screen from a screen reader while it shows.
+      let names: string[] = [];
+      await expect.poll(async () => (names = await buttonNames(page)).length).toBeGreaterThan(0);
       expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
     });
   }

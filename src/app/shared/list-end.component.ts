@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, effect, untracked } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -56,16 +56,6 @@ export class ListEndComponent implements OnInit, OnDestroy {
       this.stalledAt = null;
     }
   };
-
-  constructor() {
-    // An entry the screen adds after what is drawn is drawn like the rest, at once where the
-    // end is in view: the kit would wait for a scroll.
-    effect(() => {
-      if (this.list.hasMore()) {
-        untracked(() => this.fillScreen());
-      }
-    });
-  }
 
   // The kit asks only on a scroll. A list that does not yet fill the screen cannot be
   // scrolled, so once a drawing is on the screen an end already in view counts as reached:

@@ -180,6 +180,21 @@ describe('PagedList', () => {
     expect(ids(list.shown())).toEqual(ids(entries(1, 45)));
   });
 
+  it('draws an entry added on the screen at once when the list is drawn to its end, and in turn before', async () => {
+    // Two drawings hold exactly the listed entries and the one added before the end.
+    const two = FIRST_SLICE + SLICE;
+    const list = made();
+    list.load(FIRST);
+    sent(FIRST).flush(answer(entries(1, two - 1)));
+    held.update((listed) => [...listed, { id: two }]);
+    expect(list.shown()).toHaveLength(FIRST_SLICE);
+    await drawAll(list);
+    expect(ids(list.shown())).toEqual(ids(entries(1, two)));
+    held.update((listed) => [...listed, { id: two + 1 }]);
+    expect(ids(list.shown())).toEqual(ids(entries(1, two + 1)));
+    expect(list.hasMore()).toBe(false);
+  });
+
   it('lists an entry added on the screen once, when its page comes later', async () => {
     const list = made();
     list.load(FIRST);

@@ -102,10 +102,10 @@ export class PagedList<T> implements ListEnd {
       }
       const page = answered ?? { entries: [], next: null };
       this.entries.set(page.entries);
-      this.drawn.set(FIRST_SLICE);
       this.last = path;
       this.read = 1;
       this.moveOn(page.next, true);
+      this.drawTo(FIRST_SLICE);
       this.options.taken?.(page.entries, true);
       this.growth.next();
       if (this.options.whole) {
@@ -118,7 +118,7 @@ export class PagedList<T> implements ListEnd {
   replace(entries: T[]): void {
     this.restart();
     this.entries.set(entries);
-    this.drawn.set(FIRST_SLICE);
+    this.drawTo(FIRST_SLICE);
   }
 
   /** Takes `entry` off the list; the pages after it have moved up by one on the server. */
@@ -136,7 +136,7 @@ export class PagedList<T> implements ListEnd {
   more(): Promise<boolean> {
     const all = this.entries() ?? [];
     if (all.length > this.shown().length) {
-      this.drawn.set(this.shown().length + SLICE);
+      this.drawTo(this.shown().length + SLICE);
       this.growth.next();
       return Promise.resolve(true);
     }
@@ -159,6 +159,16 @@ export class PagedList<T> implements ListEnd {
     this.read = 0;
     this.visited = new Set();
     return ++this.round;
+  }
+
+  /**
+   * Draws the first `count` entries. A list drawn to its end, with no page after it, draws all
+   * it holds from then on: an entry the screen adds shows at once, as it did before the list
+   * was drawn in slices.
+   */
+  private drawTo(count: number): void {
+    const end = count >= (this.entries() ?? []).length && this.next() === null;
+    this.drawn.set(end ? Number.POSITIVE_INFINITY : count);
   }
 
   /** Follows `next` only to a page not read yet; `brought` says whether the page read brought anything new. */
@@ -228,11 +238,12 @@ export class PagedList<T> implements ListEnd {
           // A page read again after a removal may hold nothing new and still lead on.
           this.moveOn(page.next, fresh.length > 0 || again);
           if (fresh.length === 0) {
+            this.drawTo(this.drawn());
             return;
           }
           this.entries.set([...listed, ...fresh]);
           if (draw) {
-            this.drawn.set(Math.min(this.drawn(), listed.length) + SLICE);
+            this.drawTo(Math.min(this.drawn(), listed.length) + SLICE);
           }
           this.options.taken?.(fresh, false);
           this.growth.next();
