@@ -2,12 +2,22 @@
 
 /**
  * The options that `args` asks for, with their defaults filled in; throws, naming the option,
- * on a count that is not a whole number or too small, and on a pair that cannot go together.
+ * on an option left without its value, on a count that is not a whole number or too small, and
+ * on a pair that cannot go together.
  */
 export function optionsWanted(args) {
   const value = (name) => {
     const at = args.indexOf(name);
-    return at >= 0 ? args[at + 1] : args.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1);
+    if (at < 0) {
+      return args.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1);
+    }
+    // Left without its value, the option would quietly fall back to its default, or take the
+    // next option's name for a commit to compare against.
+    const given = args[at + 1];
+    if (given === undefined || given.startsWith('--')) {
+      throw new Error(`${name} wants a value`);
+    }
+    return given;
   };
   const count = (name, fallback, least) => {
     const given = value(name);

@@ -147,6 +147,10 @@ describe('the command line', () => {
     { args: ['--runs', 'many'], message: '--runs wants a whole number of at least 1, got "many"' },
     { args: ['--lists', '--runs', '0'], message: '--runs wants a whole number of at least 1, got "0"' },
     { args: ['--lighthouse', '-1'], message: '--lighthouse wants a whole number of at least 0, got "-1"' },
+    { args: ['--runs'], message: '--runs wants a value' },
+    { args: ['--runs', '--lists'], message: '--runs wants a value' },
+    { args: ['--lists', '--against'], message: '--against wants a value' },
+    { args: ['--against', '--runs', '2'], message: '--against wants a value' },
     {
       args: ['--lists', '--lighthouse', '2'],
       message: '--lighthouse measures the sign-in start, which --lists does not run',
